@@ -1,0 +1,25 @@
+// Registers every script type of the game in the load order of the script records. The tween
+// add-on comes first; it registers no script type.
+import * as pc from 'playcanvas';
+import { SCRIPT_LIST } from './scriptList.ts';
+import { installTween } from './platform/tween.ts';
+import { SCRIPT_TYPES } from './scriptTypes.ts';
+
+let registeredOn: pc.AppBase | null = null;
+
+export function registerGameScripts(app: pc.AppBase): void {
+    if (registeredOn === app) return;
+    registeredOn = app;
+    for (const [record, type] of SCRIPT_LIST) {
+        if (type === null) {
+            installTween(app);
+            continue;
+        }
+        const scriptType = SCRIPT_TYPES[type];
+        if (!scriptType) {
+            console.error(`Script record "${record}" names the type "${type}", which the game does not define`);
+            continue;
+        }
+        pc.registerScript(scriptType, type, app);
+    }
+}

@@ -1,0 +1,260 @@
+// The one headless harness: the real game on the engine's null graphics device with real Bullet,
+// loading the same built config.json and json/main_scene.json that the page loads, with a fake
+// web view (manual clock, seeded random, fake local storage, recording host bridge). Frames are
+// stepped with a fixed dt.
+import { readFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { HTMLCanvasElement } from '@playcanvas/canvas-mock';
+import * as pc from 'playcanvas';
+import { configurePreloadAndStart, installPhysics, installScriptHandler } from '../../src/app/gameApp.ts';
+import { CONFIG_FILENAME, SCENE_PATH, SCRIPTS } from '../../src/app/settings.ts';
+import type { AmmoModule } from '../../src/platform/hullPhysicsWorld.ts';
+import { FakeStorage, installEnv, type InstalledEnv, ManualClock } from './env.ts';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+export const PUBLIC_DIR = path.join(ROOT, 'public');
+
+let ammo: AmmoModule | null = null;
+
+/** Loads Bullet's WebAssembly build once per worker and makes it the global the engine reads. */
+export async function loadAmmo(): Promise<AmmoModule> {
+    if (!ammo) {
+        const require = createRequire(import.meta.url);
+        const factory = require('ammojs-typed/wasm') as () => Promise<AmmoModule>;
+        ammo = await factory();
+    }
+    globalThis.Ammo = ammo;
+    return ammo;
+}
+
+type HttpCallback = (err: unknown, response?: unknown) => void;
+
+/** Serves pc.http.get from the built folder on disk; `missing` lists urls that must fail. */
+function installFileHttp(baseDir: string, missing: Set<string>, requested: string[]): () => void {
+    const http = pc.http as unknown as { get: (...args: unknown[]) => void };
+    const original = http.get;
+    http.get = (url: unknown, options: unknown, callback?: unknown) => {
+        const cb = (typeof options === 'function' ? options : callback) as HttpCallback;
+        const opts = (typeof options === 'object' && options ? options : {}) as { responseType?: string };
+        const address = decodeURIComponent(String(url).split('?')[0]);
+        requested.push(address);
+        const file = path.join(baseDir, address);
+        if (missing.has(address) || !existsSync(file)) {
+            queueMicrotask(() => cb(`404 ${address}`));
+            return;
+        }
+        readFile(file).then((buf) => {
+            const type = opts.responseType ?? (address.endsWith('.json') ? 'json' : 'text');
+            if (type === 'json' || (!opts.responseType && address.endsWith('.json'))) {
+                cb(null, JSON.parse(buf.toString('utf8')));
+            } else if (type === 'arraybuffer') {
+                cb(null, buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.byteLength));
+            } else if (type === 'blob') {
+                cb(null, buf);
+            } else {
+                cb(null, buf.toString('utf8'));
+            }
+        }, (err) => cb(err));
+    };
+    return () => { http.get = original; };
+}
+
+interface TextureAssetLike {
+    file?: { url?: string } | null;
+    meta?: { width?: number; height?: number } | null;
+    name?: string;
+}
+
+/** Images need no decoding here: a texture of the record's stated size stands in for the file. */
+function installNodeResourceShims(app: pc.AppBase, missing: Set<string>, requested: string[]): void {
+    const device = app.graphicsDevice;
+    const textureHandler = app.loader.getHandler('texture') as unknown as {
+        load: (url: unknown, cb: HttpCallback, asset?: TextureAssetLike) => void;
+        open: (url: unknown, data: unknown, asset?: TextureAssetLike) => unknown;
+    };
+    textureHandler.load = (url, cb, asset) => {
+        const address = decodeURIComponent(String(typeof url === 'string' ? url : (url as { load: string }).load).split('?')[0]);
+        requested.push(address);
+        const file = path.join(PUBLIC_DIR, address);
+        if (missing.has(address) || !existsSync(file)) {
+            queueMicrotask(() => cb(`Error loading Texture from: '${address}'`));
+            return;
+        }
+        queueMicrotask(() => cb(null, { width: asset?.meta?.width ?? 4, height: asset?.meta?.height ?? 4 }));
+    };
+    textureHandler.open = (_url, data, asset) => {
+        const size = data as { width: number; height: number };
+        return new pc.Texture(device, { name: asset?.name, width: size.width, height: size.height, mipmaps: false });
+    };
+    // Sounds are not decoded in Node: a silent buffer of one second stands in for each file.
+    const audioHandler = app.loader.getHandler('audio') as unknown as {
+        load: (url: unknown, cb: HttpCallback) => void;
+        open: (url: unknown, data: unknown) => unknown;
+    };
+    audioHandler.load = (url, cb) => {
+        const address = decodeURIComponent(String(typeof url === 'string' ? url : (url as { load: string }).load).split('?')[0]);
+        requested.push(address);
+        const file = path.join(PUBLIC_DIR, address);
+        if (missing.has(address) || !existsSync(file)) {
+            queueMicrotask(() => cb(`Error loading audio url: ${address}`));
+            return;
+        }
+        queueMicrotask(() => cb(null, { duration: 1 }));
+    };
+    audioHandler.open = (_url, data) => new pc.Sound(data as unknown as AudioBuffer);
+}
+
+export interface HarnessOptions {
+    seed?: number;
+    storage?: FakeStorage;
+    /** Stored save record text put into local storage before start-up. */
+    saveText?: string | null;
+    /** Urls (relative to the page) that fail to load. */
+    missing?: string[];
+    /** Draw each frame on the null device too (off by default: faster). */
+    render?: boolean;
+    /** Stop after preload (no scene, no start). */
+    noScene?: boolean;
+}
+
+export interface RecordedEvent {
+    name: string;
+    args: unknown[];
+    frame: number;
+}
+
+export class EventRecorder {
+    readonly events: RecordedEvent[] = [];
+    frame = 0;
+
+    constructor(app: pc.AppBase) {
+        const fire = app.fire.bind(app);
+        app.fire = ((name: string, ...args: unknown[]) => {
+            this.events.push({ name, args, frame: this.frame });
+            return fire(name, ...(args as []));
+        }) as typeof app.fire;
+    }
+
+    names(filter?: (name: string) => boolean): string[] {
+        return this.events.map((e) => e.name).filter((n) => !filter || filter(n));
+    }
+
+    of(name: string): RecordedEvent[] {
+        return this.events.filter((e) => e.name === name);
+    }
+
+    clear(): void {
+        this.events.length = 0;
+    }
+}
+
+export interface Harness {
+    app: pc.Application;
+    clock: ManualClock;
+    storage: FakeStorage;
+    env: InstalledEnv;
+    events: EventRecorder;
+    /** Every url the game asked for. */
+    requested: string[];
+    /** Console lines written during the run, by level. */
+    console: { level: 'log' | 'warn' | 'error'; text: string }[];
+    /** Advances whole frames: the wall clock moves by dt, then the engine ticks. */
+    step(frames?: number, dt?: number): void;
+    /** Advances frames until `done` holds or `maxFrames` have run; returns the frames run. */
+    stepUntil(done: () => boolean, maxFrames?: number, dt?: number): number;
+    find(name: string): pc.Entity | null;
+    /** The stored save record, parsed (null when none). */
+    saveRecord(): Record<string, unknown> | null;
+    destroy(): void;
+}
+
+export const SAVE_KEY = 'tolvane_tower';
+
+/**
+ * Boots the game exactly as the page does (minus the canvas and input devices): physics ready,
+ * configuration read, preload, scene, start. Requires `npm run data` to have built public/.
+ */
+export async function createHarness(options: HarnessOptions = {}): Promise<Harness> {
+    if (!existsSync(path.join(PUBLIC_DIR, CONFIG_FILENAME))) {
+        throw new Error('public/config.json is missing: run `npm run data` first');
+    }
+    const env = installEnv({ seed: options.seed, storage: options.storage });
+    if (options.saveText !== undefined && options.saveText !== null) {
+        env.storage.setItem(SAVE_KEY, options.saveText);
+        env.storage.writes = 0;
+    }
+    const consoleLines: Harness['console'] = [];
+    const savedConsole = { log: console.log, warn: console.warn, error: console.error };
+    for (const level of ['log', 'warn', 'error'] as const) {
+        console[level] = (...args: unknown[]) => {
+            consoleLines.push({ level, text: args.map(String).join(' ') });
+        };
+    }
+
+    await loadAmmo();
+    const canvas = new HTMLCanvasElement(720, 1280) as unknown as HTMLCanvasElement;
+    const device = new pc.NullGraphicsDevice(canvas as never);
+    const app = new pc.Application(canvas as never, { graphicsDevice: device, scriptsOrder: SCRIPTS as unknown as string[] });
+    app.autoRender = options.render ?? false;
+    (app as unknown as { resizeCanvas: () => void }).resizeCanvas = () => undefined;
+    app.requestAnimationFrame = () => undefined;
+    const events = new EventRecorder(app);
+    const requested: string[] = [];
+    const missing = new Set(options.missing ?? []);
+    const restoreHttp = installFileHttp(PUBLIC_DIR, missing, requested);
+    installNodeResourceShims(app, missing, requested);
+    installScriptHandler(app);
+    installPhysics(app);
+
+    await new Promise<void>((resolve) => {
+        if (options.noScene) {
+            app.configure(CONFIG_FILENAME, () => app.preload(() => resolve()));
+            return;
+        }
+        configurePreloadAndStart(app, { configUrl: CONFIG_FILENAME, scenePath: SCENE_PATH }, resolve);
+    });
+
+    let frame = 0;
+    const step = (frames = 1, dt = 1 / 60) => {
+        for (let i = 0; i < frames; i++) {
+            env.clock.advance(dt * 1000);
+            events.frame = ++frame;
+            app.tick(env.clock.now());
+        }
+    };
+    // The first tick only records the time; from then on every tick advances by its dt.
+    app.tick(env.clock.now());
+
+    return {
+        app,
+        clock: env.clock,
+        storage: env.storage,
+        env,
+        events,
+        requested,
+        console: consoleLines,
+        step,
+        stepUntil(done, maxFrames = 600, dt = 1 / 60) {
+            let n = 0;
+            while (!done() && n < maxFrames) {
+                step(1, dt);
+                n++;
+            }
+            return n;
+        },
+        find: (name) => app.root.findByName(name) as pc.Entity | null,
+        saveRecord() {
+            const text = env.storage.getItem(SAVE_KEY);
+            return text === null ? null : JSON.parse(text);
+        },
+        destroy() {
+            app.destroy();
+            restoreHttp();
+            env.restore();
+            Object.assign(console, savedConsole);
+        }
+    };
+}

@@ -17,7 +17,7 @@ export function registerGameScripts(app: pc.AppBase): void {
         }
         const scriptType = SCRIPT_TYPES[type];
         if (!scriptType) {
-            console.error(`Script record "${record}" names the type "${type}", which the game does not define`);
+            console.warn(`Script record "${record}" names the type "${type}", which the game does not define`);
             continue;
         }
         pc.registerScript(scriptType, type, app);

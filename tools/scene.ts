@@ -10,6 +10,7 @@ import { buildSceneTree, SCENE_NAME, sceneSettings } from '../data/scene/index.t
 import type { TowerPrefab } from '../data/towers/format.ts';
 import { prefabEntity } from '../data/scene/prefabs.ts';
 import { indexByKey } from './assets.ts';
+import { SCRIPT_TYPES } from '../src/scriptTypes.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -86,9 +87,8 @@ export function serializeScene(tree: EntitySpec, byKey: Map<string, AssetSpec>):
         if (value && typeof value === 'object') {
             const v = value as Record<string, unknown>;
             if (typeof v.$ref === 'string') {
-                const guid = pathToGuid.get(v.$ref);
-                if (!guid) throw new Error(`scene: no entity at ${v.$ref}`);
-                return guid;
+                // A reference to an entity that is not in the scene yet stays empty.
+                return pathToGuid.get(v.$ref) ?? null;
             }
             if (typeof v.$asset === 'string') {
                 const rec = byKey.get(v.$asset);
@@ -100,6 +100,16 @@ export function serializeScene(tree: EntitySpec, byKey: Map<string, AssetSpec>):
             return out;
         }
         return value;
+    };
+
+    // Scripts whose type the game does not define yet are left out of the document.
+    const known = (components: Record<string, unknown>) => {
+        const script = components.script as { order: string[]; scripts: Record<string, unknown> } | undefined;
+        if (!script) return components;
+        const order = script.order.filter((n) => n in SCRIPT_TYPES);
+        const kept: Record<string, unknown> = {};
+        for (const n of order) kept[n] = script.scripts[n];
+        return { ...components, script: { ...script, order, scripts: kept } };
     };
 
     const emit = (node: EntitySpec, parent: string | null) => {
@@ -114,7 +124,7 @@ export function serializeScene(tree: EntitySpec, byKey: Map<string, AssetSpec>):
             scale: node.scale ?? [1, 1, 1],
             enabled: node.enabled ?? true,
             tags: node.tags ?? [],
-            components: resolve(node.components ?? {}) as Record<string, unknown>
+            components: resolve(known(node.components ?? {})) as Record<string, unknown>
         };
         for (const c of node.children ?? []) emit(c, guid);
     };

@@ -1,5 +1,6 @@
 // The whole scene document: settings and the entity tree under "Root".
 import { entity, type EntitySpec } from './entity.ts';
+import { rootScripts } from './root.ts';
 import { worldEntities } from './world.ts';
 
 export const SCENE_NAME = 'Main Scene';
@@ -26,7 +27,7 @@ export const sceneSettings = {
 };
 
 export function buildSceneTree(): EntitySpec {
-    return entity('Root', {}, [
+    return entity('Root', { components: { script: rootScripts() } }, [
         ...worldEntities(),
         entity('Objects'),
         entity('Prefabs')

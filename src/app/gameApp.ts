@@ -14,6 +14,9 @@ import { registerGameScripts } from '../scripts.ts';
 export class GameScriptHandler extends pc.ResourceHandler {
     private registered = false;
 
+    /** Script elements by asset id; the asset registry looks here (we add no elements). */
+    _cache: Record<string, unknown> = {};
+
     constructor(app: pc.AppBase) {
         super(app, 'script');
     }

@@ -19,3 +19,43 @@ describe('boot in the harness', () => {
         expect([g.x, g.y, g.z]).toEqual([0, -60, 0]);
     });
 });
+
+describe('start-up order in the harness', () => {
+    it('reports the preload from 1/n to exactly 1, then loads the scene, then starts', async () => {
+        const h = await createHarness();
+        try {
+            const names = h.events.names((n) => n.startsWith('preload:') || n === 'start');
+            const progress = h.events.of('preload:progress').map((e) => e.args[0] as number);
+            const n = progress.length;
+            expect(n).toBeGreaterThan(0);
+            expect(names[0]).toBe('preload:start');
+            expect(names.slice(-2)).toEqual(['preload:end', 'start']);
+            expect(progress[0]).toBeCloseTo(1 / n, 12);
+            expect(progress[n - 1]).toBe(1);
+            expect([...progress].sort((a, b) => a - b)).toEqual(progress);
+        } finally {
+            h.destroy();
+        }
+    });
+
+    it('counts a record whose file fails as done and still starts', async () => {
+        const h = await createHarness({ missing: ['game-extend'] });
+        try {
+            expect(h.events.of('preload:progress').at(-1)!.args[0]).toBe(1);
+            expect(h.events.names()).toContain('start');
+            expect(h.console.some((c) => c.level === 'error' && c.text.includes('game-extend'))).toBe(true);
+        } finally {
+            h.destroy();
+        }
+    });
+
+    it('writes a configuration document that fails to load to the console and goes on', async () => {
+        const h = await createHarness({ missing: ['config.json'], skipConfigCheck: true });
+        try {
+            expect(h.console.some((c) => c.level === 'error' && c.text.includes('config.json'))).toBe(true);
+            expect(h.events.names()).toContain('start');
+        } finally {
+            h.destroy();
+        }
+    });
+});

@@ -118,6 +118,8 @@ export interface HarnessOptions {
     render?: boolean;
     /** Stop after preload (no scene, no start). */
     noScene?: boolean;
+    /** Boot even when config.json is made to fail (tests of that failure). */
+    skipConfigCheck?: boolean;
 }
 
 export interface RecordedEvent {
@@ -178,7 +180,7 @@ export const SAVE_KEY = 'tolvane_tower';
  * configuration read, preload, scene, start. Requires `npm run data` to have built public/.
  */
 export async function createHarness(options: HarnessOptions = {}): Promise<Harness> {
-    if (!existsSync(path.join(PUBLIC_DIR, CONFIG_FILENAME))) {
+    if (!options.skipConfigCheck && !existsSync(path.join(PUBLIC_DIR, CONFIG_FILENAME))) {
         throw new Error('public/config.json is missing: run `npm run data` first');
     }
     const env = installEnv({ seed: options.seed, storage: options.storage });

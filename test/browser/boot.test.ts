@@ -1,0 +1,112 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { openGame, ROOT_RESULTS, SKIP_BROWSER, waitForFrames, type PageRun } from './serve.ts';
+
+describe.skipIf(SKIP_BROWSER)('the production build in headless chromium', () => {
+    let run: PageRun;
+    beforeAll(async () => {
+        run = await openGame();
+        await waitForFrames(run.page, 10);
+    });
+    afterAll(async () => { await run?.close(); });
+
+    it('starts with "LOADING_GAME" and no console error', () => {
+        expect(run.console.find((c) => c.text === 'LOADING_GAME')).toBeTruthy();
+        expect(run.console.filter((c) => c.type === 'error')).toEqual([]);
+        expect(run.pageErrors).toEqual([]);
+    });
+
+    it('draws with WebGL 2 into a 720 x 1280 buffer that fills the window', async () => {
+        const info = await run.page.evaluate(() => {
+            const app = (window as unknown as { quellwickApp: { graphicsDevice: { isWebGL2: boolean; width: number; height: number } } }).quellwickApp;
+            const canvas = document.getElementById('application-canvas') as HTMLCanvasElement;
+            const rect = canvas.getBoundingClientRect();
+            return {
+                webgl2: app.graphicsDevice.isWebGL2,
+                buffer: [canvas.width, canvas.height],
+                shown: [rect.width, rect.height],
+                cls: canvas.className
+            };
+        });
+        expect(info.webgl2).toBe(true);
+        expect(info.buffer).toEqual([720, 1280]);
+        expect(info.shown).toEqual([360, 640]);
+        expect(info.cls).toContain('fill-mode-FILL_WINDOW');
+    });
+
+    it('keeps the drawing buffer when the window is resized', async () => {
+        await run.page.setViewportSize({ width: 640, height: 360 });
+        await waitForFrames(run.page, 3);
+        const sizes = await run.page.evaluate(() => {
+            const canvas = document.getElementById('application-canvas') as HTMLCanvasElement;
+            const rect = canvas.getBoundingClientRect();
+            return { buffer: [canvas.width, canvas.height], shown: [rect.width, rect.height] };
+        });
+        expect(sizes.shown).toEqual([640, 360]);
+        expect(sizes.buffer).toEqual([720, 1280]);
+        await run.page.setViewportSize({ width: 360, height: 640 });
+    });
+
+    it('draws a picture that is not blank', async () => {
+        mkdirSync(ROOT_RESULTS, { recursive: true });
+        const png = await run.page.screenshot({ path: path.join(ROOT_RESULTS, 'boot.png') });
+        const pixels = await run.page.evaluate(async (b64) => {
+            const img = new Image();
+            img.src = `data:image/png;base64,${b64}`;
+            await img.decode();
+            const c = document.createElement('canvas');
+            c.width = img.width;
+            c.height = img.height;
+            const ctx = c.getContext('2d')!;
+            ctx.drawImage(img, 0, 0);
+            const data = ctx.getImageData(0, 0, c.width, c.height).data;
+            const colours = new Set<number>();
+            for (let i = 0; i < data.length; i += 4 * 97) colours.add((data[i] << 16) | (data[i + 1] << 8) | data[i + 2]);
+            return colours.size;
+        }, png.toString('base64'));
+        expect(pixels).toBeGreaterThan(8);
+    });
+});
+
+describe.skipIf(SKIP_BROWSER)('start-up without WebGL', () => {
+    const cases = [
+        {
+            name: 'a web view without WebGL',
+            options: { initScript: 'delete window.WebGLRenderingContext; delete window.WebGL2RenderingContext;' },
+            lines: ['This page requires a browser that supports WebGL.', 'Click here to find out more.']
+        },
+        {
+            name: 'a WebGL context that cannot be made',
+            options: { args: ['--disable-webgl', '--disable-webgl2', '--disable-3d-apis'] },
+            lines: ["It doesn't appear your computer can support WebGL.", 'Click here for more information.']
+        }
+    ];
+    it.each(cases)('$name shows its message and asks for no configuration', async ({ options, lines }) => {
+        const run = await openGame(options);
+        try {
+            await run.page.waitForSelector('table', { timeout: 30000 });
+            const text = await run.page.evaluate(() => document.querySelector('table')!.innerText);
+            for (const line of lines) expect(text).toContain(line);
+            await run.page.waitForTimeout(500);
+            expect(run.served.requests).not.toContain('config.json');
+            expect(run.console.find((c) => c.text === 'LOADING_GAME')).toBeTruthy();
+        } finally {
+            await run.close();
+        }
+    });
+});
+
+describe.skipIf(SKIP_BROWSER)('a physics library that fails to load', () => {
+    it('stops start-up with "failed to load" and its address, before the configuration', async () => {
+        const run = await openGame({ missing: ['lib/ammo.wasm.js'] });
+        try {
+            await run.page.waitForFunction(() => true);
+            await run.page.waitForTimeout(1500);
+            expect(run.pageErrors.some((e) => e.includes('failed to load lib/ammo.wasm.js'))).toBe(true);
+            expect(run.served.requests).not.toContain('config.json');
+        } finally {
+            await run.close();
+        }
+    });
+});

@@ -1,0 +1,98 @@
+import * as pc from 'playcanvas';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { physicsWorldOf } from '../../src/app/gameApp.ts';
+import { injectMeshCollisionSystem } from '../../src/gameplay/meshCollision.ts';
+import { createHarness, type Harness } from '../harness/index.ts';
+
+/** An upright hexagonal prism 2 high with corners on a unit circle, flat-shaded like the model file. */
+function hexPrismModel(app: pc.AppBase): pc.Model {
+    const corners: [number, number][] = [[0, -1], [0.866025, -0.5], [0.866025, 0.5], [0, 1], [-0.866025, 0.5], [-0.866025, -0.5]];
+    const positions: number[] = [];
+    const indices: number[] = [];
+    const quad = (p: number[][]) => {
+        const i = positions.length / 3;
+        p.forEach((v) => positions.push(...v));
+        indices.push(i, i + 1, i + 2, i, i + 2, i + 3);
+    };
+    for (let k = 0; k < 6; k++) {
+        const [x0, z0] = corners[k];
+        const [x1, z1] = corners[(k + 1) % 6];
+        quad([[x0, -1, z0], [x1, -1, z1], [x1, 1, z1], [x0, 1, z0]]);
+    }
+    for (const y of [1, -1]) {
+        const i = positions.length / 3;
+        corners.forEach(([x, z]) => positions.push(x, y, z));
+        for (let k = 1; k < 5; k++) indices.push(i, i + k, i + k + 1);
+    }
+    const mesh = pc.Mesh.fromGeometry(app.graphicsDevice, new pc.Geometry());
+    mesh.setPositions(positions);
+    mesh.setIndices(indices);
+    mesh.update();
+    const model = new pc.Model();
+    model.graph = new pc.GraphNode('hexagonalPrism');
+    model.meshInstances = [new pc.MeshInstance(mesh, new pc.StandardMaterial(), model.graph)];
+    return model;
+}
+
+describe('prism items collide as convex hulls', () => {
+    let h: Harness;
+    beforeAll(async () => {
+        h = await createHarness();
+        injectMeshCollisionSystem(h.app);
+    });
+    afterAll(() => h?.destroy());
+
+    function dropPrism(physicalScale: number | undefined): pc.Entity {
+        const e = new pc.Entity('Prism', h.app);
+        e.setLocalScale(0.75, 0.9, 0.75);
+        if (physicalScale !== undefined) (e as unknown as { physicalScale: number }).physicalScale = physicalScale;
+        e.setPosition(0, 5, 0);
+        e.addComponent('collision', { type: 'mesh', model: hexPrismModel(h.app) });
+        e.addComponent('rigidbody', { type: 'dynamic', mass: 1, friction: 0.98, linearDamping: 0.45, angularDamping: 0.35 });
+        h.find('Tower')!.addChild(e);
+        return e;
+    }
+
+    it.each([
+        // physicalScale, scaled hull half height (the hull keeps Bullet's default margin of 0.04)
+        { physicalScale: 0.965, halfHeight: 0.9 * 0.965 },
+        { physicalScale: 1, halfHeight: 0.9 },
+        { physicalScale: undefined, halfHeight: 0.9 }
+    ])('with physicalScale $physicalScale it rests on the stand at the height of its hull', ({ physicalScale, halfHeight }) => {
+        const world = physicsWorldOf(h.app);
+        const made = world.hullsCreated;
+        const e = dropPrism(physicalScale);
+        expect(world.hullsCreated).toBe(made + 1);
+        const scaling = (e.collision as unknown as { shape: { getLocalScaling(): { x(): number; y(): number; z(): number } } }).shape.getLocalScaling();
+        const s = physicalScale || 1;
+        expect([scaling.x(), scaling.y(), scaling.z()].map((v) => +v.toFixed(5))).toEqual([0.75 * s, 0.9 * s, 0.75 * s].map((v) => +v.toFixed(5)));
+        h.step(180);
+        const y = e.getPosition().y;
+        expect(y).toBeGreaterThan(3 + halfHeight);
+        expect(y).toBeLessThan(3 + halfHeight + 0.09);
+        e.destroy();
+        h.step(1);
+    });
+
+    it('frees the hull exactly once when its entity is destroyed, after the body has left the world', () => {
+        const world = physicsWorldOf(h.app);
+        const e = dropPrism(0.965);
+        h.step(2);
+        const freed = world.hullsFreed;
+        e.destroy();
+        expect(world.hullsFreed).toBe(freed);
+        h.step(3);
+        expect(world.hullsFreed).toBe(freed + 1);
+    });
+
+    it('leaves box and cylinder volumes to the engine', () => {
+        const world = physicsWorldOf(h.app);
+        const made = world.hullsCreated;
+        const box = new pc.Entity('Box', h.app);
+        box.addComponent('collision', { type: 'box', halfExtents: new pc.Vec3(1, 0.9, 0.5) });
+        box.addComponent('rigidbody', { type: 'static' });
+        h.find('Tower')!.addChild(box);
+        expect(world.hullsCreated).toBe(made);
+        box.destroy();
+    });
+});

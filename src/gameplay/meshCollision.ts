@@ -15,6 +15,11 @@ export interface PhysicalScaleHolder {
 
 const worldScale = new pc.Vec3();
 
+/** The bytes behind a locked buffer, whichever form the engine hands out. */
+function bytesOf(data: ArrayBuffer | ArrayBufferView): { buffer: ArrayBufferLike; offset: number } {
+    return data instanceof ArrayBuffer ? { buffer: data, offset: 0 } : { buffer: data.buffer, offset: data.byteOffset };
+}
+
 /** Reads the triangles of one mesh and adds their corners to the hull, three per triangle. */
 function addMeshCorners(hull: { addPoint(p: unknown, recalc: boolean): void }, mesh: pc.Mesh,
     a: unknown, b: unknown, c: unknown): void {
@@ -28,11 +33,13 @@ function addMeshCorners(hull: { addPoint(p: unknown, recalc: boolean): void }, m
         }
     }
     if (offset < 0) return;
-    const positions = new Float32Array(vb.lock(), offset);
+    const vbytes = bytesOf(vb.lock());
+    const positions = new Float32Array(vbytes.buffer, vbytes.offset + offset);
     const stride = format.size / 4;
     const ib = mesh.indexBuffer[pc.RENDERSTYLE_SOLID];
     const prim = mesh.primitive[0];
-    const indices = ib ? new Uint16Array(ib.lock()) : null;
+    const ibytes = ib ? bytesOf(ib.lock()) : null;
+    const indices = ibytes ? new Uint16Array(ibytes.buffer, ibytes.offset) : null;
     const count = prim.count;
     const base = prim.base;
     const corners = [a, b, c] as { setValue(x: number, y: number, z: number): void }[];
@@ -53,6 +60,7 @@ export function buildConvexHull(_world: HullPhysicsWorld, entity: pc.Entity): un
     if (typeof Ammo === 'undefined' || !model) return null;
     const hull = new Ammo.btConvexHullShape();
     for (const mi of model.meshInstances) {
+        if (!mi.mesh) continue;
         const a = new Ammo.btVector3();
         const b = new Ammo.btVector3();
         const c = new Ammo.btVector3();

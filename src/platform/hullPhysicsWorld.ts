@@ -10,7 +10,6 @@ export type AmmoModule = any;
 
 declare global {
     // The physics library announces itself under this global name.
-    // eslint-disable-next-line no-var
     var Ammo: AmmoModule;
 }
 

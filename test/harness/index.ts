@@ -13,6 +13,8 @@ import { configurePreloadAndStart, installPhysics, installScriptHandler } from '
 import { CONFIG_FILENAME, SCENE_PATH, SCRIPTS } from '../../src/app/settings.ts';
 import type { AmmoModule } from '../../src/platform/hullPhysicsWorld.ts';
 import { FakeStorage, installEnv, type InstalledEnv, ManualClock } from './env.ts';
+import { FakeMouse, FakeTouchDevice, screenPointOf } from './input.ts';
+import { hostBridgeStandIn, type HostBridgeStandIn } from '../../src/platform/hostBridge.ts';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const PUBLIC_DIR = path.join(ROOT, 'public');
@@ -159,10 +161,19 @@ export interface Harness {
     storage: FakeStorage;
     env: InstalledEnv;
     events: EventRecorder;
+    /** The host bridge stand-in: every call the game made on the bridge (cleared at each boot). */
+    host: HostBridgeStandIn;
     /** Every url the game asked for. */
     requested: string[];
     /** Console lines written during the run, by level. */
     console: { level: 'log' | 'warn' | 'error'; text: string }[];
+    /** Fake mouse and touch device, seen by the game as app.mouse and app.touch. */
+    mouse: FakeMouse;
+    touch: FakeTouchDevice;
+    /** A mouse tap (press and release at one point) in canvas CSS pixels, between frames. */
+    tap(x: number, y: number): void;
+    /** A mouse tap on the screen point of an entity's position. */
+    tapEntity(entity: pc.Entity): void;
     /** Advances whole frames: the wall clock moves by dt, then the engine ticks. */
     step(frames?: number, dt?: number): void;
     /** Advances frames until `done` holds or `maxFrames` have run; returns the frames run. */
@@ -184,6 +195,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
         throw new Error('public/config.json is missing: run `npm run data` first');
     }
     const env = installEnv({ seed: options.seed, storage: options.storage });
+    hostBridgeStandIn.reset();
     if (options.saveText !== undefined && options.saveText !== null) {
         env.storage.setItem(SAVE_KEY, options.saveText);
         env.storage.writes = 0;
@@ -201,6 +213,10 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     const device = new pc.NullGraphicsDevice(canvas as never);
     const app = new pc.Application(canvas as never, { graphicsDevice: device, scriptsOrder: SCRIPTS as unknown as string[] });
     app.autoRender = options.render ?? false;
+    const mouse = new FakeMouse();
+    const touch = new FakeTouchDevice();
+    (app as unknown as { mouse: unknown }).mouse = mouse;
+    (app as unknown as { touch: unknown }).touch = touch;
     (app as unknown as { resizeCanvas: () => void }).resizeCanvas = () => undefined;
     app.requestAnimationFrame = () => undefined;
     const events = new EventRecorder(app);
@@ -236,8 +252,20 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
         storage: env.storage,
         env,
         events,
+        host: hostBridgeStandIn,
         requested,
         console: consoleLines,
+        mouse,
+        touch,
+        tap(x, y) {
+            mouse.press(x, y);
+            mouse.release(x, y);
+        },
+        tapEntity(entity) {
+            const p = screenPointOf(app, entity.getPosition());
+            mouse.press(p.x, p.y);
+            mouse.release(p.x, p.y);
+        },
         step,
         stepUntil(done, maxFrames = 600, dt = 1 / 60) {
             let n = 0;

@@ -1,9 +1,17 @@
-// Frame-cost figures. Prints, never asserts: the engine's whole frame (scripts, physics, contacts)
-// for a tower-sized pile of dynamic bodies, beside the bare Bullet step of the same bodies in the
-// same run.
+// Frame-cost figures. Prints, never asserts:
+// - the engine's whole frame (scripts, physics, contacts) for a tower-sized pile of dynamic
+//   bodies, beside the bare Bullet step of the same bodies in a world of their own;
+// - the whole game frame with the largest designed tower (level 24's prefab) idle, during a chain
+//   and during an Earthquake, beside the Bullet step of the same bodies timed inside the same frames;
+// - Bullet's memory and the entity count after the first of 50 builds of that tower and after the
+//   last.
 import { performance } from 'node:perf_hooks';
 import * as pc from 'playcanvas';
-import { createHarness, loadAmmo } from '../test/harness/index.ts';
+import { createHarness, loadAmmo, type Harness } from '../test/harness/index.ts';
+import { physicsWorldOf } from '../src/app/gameApp.ts';
+import { GameplayController } from '../src/gameplay/gameplayController.ts';
+import type { TowerItem } from '../src/gameplay/item.ts';
+import { build, bulletFigures, entityCount, itemsOf, levelOf, towerOf } from '../test/gameplay/towerHelpers.ts';
 
 const FRAMES = 300;
 const DT = 1 / 60;
@@ -87,6 +95,114 @@ async function bareFrames(items: PileItem[]): Promise<number[]> {
     return samples;
 }
 
+// ---------------------------------------------------------------------------------------------
+// The largest designed tower in the real game.
+
+const LARGEST = 'TowerPrefabCylinders_1.';
+const WARM_UP = 30;
+/** A shot's hit every this many frames during the chain figure. */
+const HIT_EVERY = 20;
+/** A new Earthquake every this many frames, so that the tremor runs throughout. */
+const QUAKE_EVERY = 60;
+const MEMORY_CYCLES = 50;
+
+interface StepTimer {
+    /** Milliseconds spent in Bullet's stepSimulation since the last read. */
+    take(): number;
+}
+
+/** Times every Bullet step of the game's world (the bare step of the very bodies of the frame). */
+function timeBulletSteps(h: Harness): StepTimer {
+    const native = physicsWorldOf(h.app).nativeWorld as unknown as { stepSimulation: (...args: unknown[]) => unknown };
+    const step = native.stepSimulation;
+    let spent = 0;
+    native.stepSimulation = function (this: unknown, ...args: unknown[]) {
+        const t0 = performance.now();
+        const r = step.apply(this, args);
+        spent += performance.now() - t0;
+        return r;
+    };
+    return {
+        take() {
+            const t = spent;
+            spent = 0;
+            return t;
+        }
+    };
+}
+
+type Scenario = 'idle' | 'chain' | 'earthquake';
+
+/** What happens before frame i of a scenario (between frames, as input would). */
+function prompt(h: Harness, scenario: Scenario, i: number): void {
+    if (scenario === 'chain' && i % HIT_EVERY === 0) {
+        const live = itemsOf(h).filter((it: TowerItem) => it.active);
+        const top = live.slice(-Math.min(live.length, 32));
+        if (top.length > 0) h.app.fire('tower:hit', top[Math.floor(Math.random() * top.length)]);
+    } else if (scenario === 'earthquake' && i % QUAKE_EVERY === 0) {
+        h.app.fire('powerup:activate', 'Earthquake');
+    }
+}
+
+async function towerFrames(h: Harness, timer: StepTimer, scenario: Scenario): Promise<{ frame: number[]; step: number[] }> {
+    GameplayController.levelActive = true;
+    build(h, levelOf(h, LARGEST));
+    const frame: number[] = [];
+    const step: number[] = [];
+    for (let i = 0; i < WARM_UP + FRAMES; i++) {
+        if (i >= WARM_UP) prompt(h, scenario, i - WARM_UP);
+        h.clock.advance(DT * 1000);
+        timer.take();
+        const t0 = performance.now();
+        h.app.update(DT);
+        const spent = performance.now() - t0;
+        if (i >= WARM_UP) {
+            frame.push(spent);
+            step.push(timer.take());
+        }
+    }
+    return { frame, step };
+}
+
+/** Lines to print once the harness, which captures the console while it runs, is gone. */
+async function largestTower(): Promise<string[]> {
+    const out: string[] = [];
+    const h = await createHarness();
+    const timer = timeBulletSteps(h);
+    const fmt = (s: { mean: number; p95: number }) => `mean ${s.mean.toFixed(3)} ms, p95 ${s.p95.toFixed(3)} ms`;
+    out.push(`largest tower (${LARGEST}, ${levelOf(h, LARGEST).towerHeight} repetitions), ${FRAMES} frames at 60 Hz`);
+    for (const scenario of ['idle', 'chain', 'earthquake'] as const) {
+        const { frame, step } = await towerFrames(h, timer, scenario);
+        const f = stats(frame);
+        const b = stats(step);
+        out.push(`  ${scenario.padEnd(10)} whole frame: ${fmt(f)}; Bullet step: ${fmt(b)}; ratio (mean) ${(f.mean / b.mean).toFixed(2)}`
+            + ` (${itemsOf(h).length} items left)`);
+    }
+
+    // Memory: build and clear the same tower 50 times.
+    const cycle = () => {
+        build(h, levelOf(h, LARGEST));
+        h.step(3);
+    };
+    towerOf(h).builder.clearLevel();
+    h.step(1);
+    cycle();
+    const first = { ...bulletFigures(h), entities: entityCount(h) };
+    for (let i = 1; i < MEMORY_CYCLES; i++) {
+        towerOf(h).builder.clearLevel();
+        h.step(1);
+        cycle();
+    }
+    const last = { ...bulletFigures(h), entities: entityCount(h) };
+    const line = (f: typeof first) => `Bullet heap ${f.heapBytes} bytes, ${f.bodies} bodies, ${f.shapes} shapes, `
+        + `${f.hulls} hulls; ${f.entities} entities`;
+    out.push(`memory over ${MEMORY_CYCLES} builds of ${LARGEST}`);
+    out.push(`  after the first: ${line(first)}`);
+    out.push(`  after the last:  ${line(last)}`);
+    h.destroy();
+    return out;
+}
+
 async function main(): Promise<void> {
     const items = pileLayout();
     const engine = stats(await engineFrames(items));
@@ -96,6 +212,7 @@ async function main(): Promise<void> {
     console.log(`  engine frame (app.update): ${fmt(engine)}`);
     console.log(`  bare Bullet step:          ${fmt(bare)}`);
     console.log(`  ratio engine / bare (mean): ${(engine.mean / bare.mean).toFixed(2)}`);
+    for (const line of await largestTower()) console.log(line);
 }
 
 main().catch((err) => {

@@ -1,5 +1,61 @@
 // Every script type of the game by its registered name.
 import type * as pc from 'playcanvas';
+import { Apicontroller } from './app/apicontroller.ts';
+import { BrandingImage } from './app/brandingImage.ts';
+import { ScaleManager } from './app/scaleManager.ts';
+import { LocalStorageController } from './app/localStorageController.ts';
+import { SoundController } from './app/soundController.ts';
+import { ScrollingTexture } from './gameplay/scrollingTexture.ts';
+import { FinishSurface } from './gameplay/finishSurface.ts';
+import { Utils } from './gameplay/utils.ts';
+import { GameplayController } from './gameplay/gameplayController.ts';
+import { LevelManager } from './gameplay/levelManager.ts';
+import { MaterialsStorage } from './gameplay/materialsStorage.ts';
+import { TowerStorage } from './gameplay/towerStorage.ts';
+import { TowerConfig } from './gameplay/towerConfig.ts';
+import { TowerBuilder } from './gameplay/towerBuilder.ts';
+import { TowerController } from './gameplay/towerController.ts';
+import { Item } from './gameplay/item.ts';
+import { Ball } from './gameplay/ball.ts';
+import { ExplosionManager } from './gameplay/explosionManager.ts';
+import { OrbitCamera } from './gameplay/orbitCamera.ts';
+import { TouchControls } from './gameplay/touchControls.ts';
+import { TouchCamera } from './gameplay/touchCamera.ts';
+import { MouseCamera } from './gameplay/mouseCamera.ts';
+import { Fps } from './gameplay/fps.ts';
+import { Sandbox } from './gameplay/sandbox.ts';
+import { Compound } from './gameplay/compound.ts';
+import { ConvexHull } from './gameplay/convexHull.ts';
+import { PanoramicCamera } from './gameplay/panoramicCamera.ts';
+import { MousePanoramicInput } from './gameplay/mousePanoramicInput.ts';
 
 export const SCRIPT_TYPES: Record<string, typeof pc.ScriptType> = {
+    apicontroller: Apicontroller,
+    brandingImage: BrandingImage,
+    scaleManager: ScaleManager,
+    localStorageController: LocalStorageController,
+    soundController: SoundController,
+    scrollingTexture: ScrollingTexture,
+    finishSurface: FinishSurface,
+    utils: Utils,
+    gameplayController: GameplayController,
+    levelManager: LevelManager,
+    materialsStorage: MaterialsStorage,
+    towerStorage: TowerStorage,
+    towerConfig: TowerConfig,
+    towerBuilder: TowerBuilder,
+    towerController: TowerController,
+    item: Item,
+    ball: Ball,
+    explosionManager: ExplosionManager,
+    orbitCamera: OrbitCamera,
+    touchControls: TouchControls,
+    TouchCamera: TouchCamera,
+    MouseCamera: MouseCamera,
+    fps: Fps,
+    sandbox: Sandbox,
+    compound: Compound,
+    convexHull: ConvexHull,
+    panoramicCamera: PanoramicCamera,
+    mousePanoramicInput: MousePanoramicInput,
 };

@@ -52,16 +52,21 @@ export async function loadTowerPrefabs(): Promise<TowerPrefab[]> {
     return out;
 }
 
-export async function buildScene(records: AssetSpec[]): Promise<SceneJson> {
+export interface SerializeOptions {
+    /** Keep the scripts whose type the game does not define yet (checks of the scene's content). */
+    keepUnknownScripts?: boolean;
+}
+
+export async function buildScene(records: AssetSpec[], options: SerializeOptions = {}): Promise<SceneJson> {
     const byKey = indexByKey(records);
     const tree = buildSceneTree();
     const prefabs = await loadTowerPrefabs();
     const folder = tree.children?.find((c) => c.name === 'Prefabs');
     if (folder) folder.children = prefabs.map(prefabEntity);
-    return serializeScene(tree, byKey);
+    return serializeScene(tree, byKey, options);
 }
 
-export function serializeScene(tree: EntitySpec, byKey: Map<string, AssetSpec>): SceneJson {
+export function serializeScene(tree: EntitySpec, byKey: Map<string, AssetSpec>, options: SerializeOptions = {}): SceneJson {
     const entities: Record<string, SceneEntityJson> = {};
     const pathToGuid = new Map<string, string>();
 
@@ -105,7 +110,7 @@ export function serializeScene(tree: EntitySpec, byKey: Map<string, AssetSpec>):
     // Scripts whose type the game does not define yet are left out of the document.
     const known = (components: Record<string, unknown>) => {
         const script = components.script as { order: string[]; scripts: Record<string, unknown> } | undefined;
-        if (!script) return components;
+        if (!script || options.keepUnknownScripts) return components;
         const order = script.order.filter((n) => n in SCRIPT_TYPES);
         const kept: Record<string, unknown> = {};
         for (const n of order) kept[n] = script.scripts[n];

@@ -1,5 +1,6 @@
 // The whole scene document: settings and the entity tree under "Root".
 import { entity, type EntitySpec } from './entity.ts';
+import { objectsEntity } from './objects.ts';
 import { rootScripts } from './root.ts';
 import { worldEntities } from './world.ts';
 
@@ -29,7 +30,7 @@ export const sceneSettings = {
 export function buildSceneTree(): EntitySpec {
     return entity('Root', { components: { script: rootScripts() } }, [
         ...worldEntities(),
-        entity('Objects'),
+        objectsEntity(),
         entity('Prefabs')
     ]);
 }

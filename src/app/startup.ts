@@ -3,6 +3,7 @@
 import * as pc from 'playcanvas';
 import { loadModules } from '../platform/modules.ts';
 import { configurePreloadAndStart, installPhysics, installScriptHandler } from './gameApp.ts';
+import { attachLoadingScreen } from './loadingScreen.ts';
 import {
     ASSET_PREFIX, CONFIG_FILENAME, CONTEXT_OPTIONS, INPUT_SETTINGS, PRELOAD_MODULES, SCENE_PATH,
     SCRIPT_PREFIX, SCRIPTS
@@ -133,6 +134,7 @@ export function startGame(hooks: StartupHooks = {}): pc.Application | null {
     const app = createApplication(canvas, devices);
     if (!app) return null;
     installScriptHandler(app);
+    attachLoadingScreen(app);
     hooks.onApplication?.(app);
 
     loadModules(PRELOAD_MODULES, ASSET_PREFIX, () => {

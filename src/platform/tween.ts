@@ -1,4 +1,650 @@
-import type * as pc from 'playcanvas';
-export function installTween(_app: pc.AppBase): void {
-    // placeholder; the tween add-on lands here
+// The game's property tweening: one tween manager per application, advanced once per frame by the
+// frame step (the real time since the last frame, capped at 0.1 s, times the time scale), so a
+// time scale of 0 freezes every tween. `app.tween(target)` and `entity.tween(target)` make tweens
+// of number fields: a pc.Vec2/Vec3/Vec4/Quat/Color, an element (opacity), or any plain object.
+//
+// How a tween runs:
+// - it takes its start values when it starts; a chained tween starts when the one before it ends
+//   and so starts from what it finds then;
+// - while it waits out its delay it counts as playing; only the first run waits (a repeat waits
+//   the repeat delay, 0 unless given);
+// - it completes at the first advance after which its time (past the delay) is strictly greater
+//   than its duration; that advance writes the end values exactly;
+// - a tween started during a frame gets its first advance in the next frame: the manager advances
+//   the tweens it holds first and takes newly started ones in afterwards, in start order, so
+//   tweens that end in the same frame complete in the order in which they were started;
+// - `repeat(n)` means n runs in all; with `yoyo` each run after the first goes back the way the
+//   one before came;
+// - `stop()` keeps it from completing: no completion handler runs and nothing chained starts;
+// - a quaternion target has its four components moved linearly, never normalised;
+// - a tween bound to an entity runs whether or not the entity is enabled, writes the entity's
+//   local position, rotation or scale back when it animates one of them, and stops when the
+//   entity is destroyed.
+import * as pc from 'playcanvas';
+
+export type EasingFunction = (k: number) => number;
+
+// ---------------------------------------------------------------------------------------------
+// Easings: k runs from 0 to 1; every curve gives 0 at 0 and exactly 1 at 1.
+
+export const Linear: EasingFunction = (k) => k;
+
+export const QuadraticIn: EasingFunction = (k) => k * k;
+export const QuadraticOut: EasingFunction = (k) => k * (2 - k);
+export const QuadraticInOut: EasingFunction = (k) => {
+    k *= 2;
+    if (k < 1) return 0.5 * k * k;
+    k -= 1;
+    return -0.5 * (k * (k - 2) - 1);
+};
+
+export const CubicIn: EasingFunction = (k) => k * k * k;
+export const CubicOut: EasingFunction = (k) => {
+    k -= 1;
+    return k * k * k + 1;
+};
+export const CubicInOut: EasingFunction = (k) => {
+    k *= 2;
+    if (k < 1) return 0.5 * k * k * k;
+    k -= 2;
+    return 0.5 * (k * k * k + 2);
+};
+
+export const QuarticIn: EasingFunction = (k) => k * k * k * k;
+export const QuarticOut: EasingFunction = (k) => {
+    k -= 1;
+    return 1 - k * k * k * k;
+};
+export const QuarticInOut: EasingFunction = (k) => {
+    k *= 2;
+    if (k < 1) return 0.5 * k * k * k * k;
+    k -= 2;
+    return -0.5 * (k * k * k * k - 2);
+};
+
+export const QuinticIn: EasingFunction = (k) => k * k * k * k * k;
+export const QuinticOut: EasingFunction = (k) => {
+    k -= 1;
+    return k * k * k * k * k + 1;
+};
+export const QuinticInOut: EasingFunction = (k) => {
+    k *= 2;
+    if (k < 1) return 0.5 * k * k * k * k * k;
+    k -= 2;
+    return 0.5 * (k * k * k * k * k + 2);
+};
+
+export const SineIn: EasingFunction = (k) => {
+    if (k === 0) return 0;
+    if (k === 1) return 1;
+    return 1 - Math.cos(k * Math.PI / 2);
+};
+export const SineOut: EasingFunction = (k) => {
+    if (k === 0) return 0;
+    if (k === 1) return 1;
+    return Math.sin(k * Math.PI / 2);
+};
+export const SineInOut: EasingFunction = (k) => {
+    if (k === 0) return 0;
+    if (k === 1) return 1;
+    return 0.5 * (1 - Math.cos(Math.PI * k));
+};
+
+export const ExponentialIn: EasingFunction = (k) => (k === 0 ? 0 : Math.pow(1024, k - 1));
+export const ExponentialOut: EasingFunction = (k) => (k === 1 ? 1 : 1 - Math.pow(2, -10 * k));
+export const ExponentialInOut: EasingFunction = (k) => {
+    if (k === 0) return 0;
+    if (k === 1) return 1;
+    k *= 2;
+    if (k < 1) return 0.5 * Math.pow(1024, k - 1);
+    return 0.5 * (-Math.pow(2, -10 * (k - 1)) + 2);
+};
+
+export const CircularIn: EasingFunction = (k) => 1 - Math.sqrt(1 - k * k);
+export const CircularOut: EasingFunction = (k) => {
+    k -= 1;
+    return Math.sqrt(1 - k * k);
+};
+export const CircularInOut: EasingFunction = (k) => {
+    k *= 2;
+    if (k < 1) return -0.5 * (Math.sqrt(1 - k * k) - 1);
+    k -= 2;
+    return 0.5 * (Math.sqrt(1 - k * k) + 1);
+};
+
+const ELASTIC_PERIOD = 0.4;
+const ELASTIC_SHIFT = ELASTIC_PERIOD / 4;
+
+export const ElasticIn: EasingFunction = (k) => {
+    if (k === 0) return 0;
+    if (k === 1) return 1;
+    k -= 1;
+    return -(Math.pow(2, 10 * k) * Math.sin((k - ELASTIC_SHIFT) * (2 * Math.PI) / ELASTIC_PERIOD));
+};
+export const ElasticOut: EasingFunction = (k) => {
+    if (k === 0) return 0;
+    if (k === 1) return 1;
+    return Math.pow(2, -10 * k) * Math.sin((k - ELASTIC_SHIFT) * (2 * Math.PI) / ELASTIC_PERIOD) + 1;
+};
+export const ElasticInOut: EasingFunction = (k) => {
+    if (k === 0) return 0;
+    if (k === 1) return 1;
+    k *= 2;
+    if (k < 1) {
+        k -= 1;
+        return -0.5 * (Math.pow(2, 10 * k) * Math.sin((k - ELASTIC_SHIFT) * (2 * Math.PI) / ELASTIC_PERIOD));
+    }
+    k -= 1;
+    return Math.pow(2, -10 * k) * Math.sin((k - ELASTIC_SHIFT) * (2 * Math.PI) / ELASTIC_PERIOD) * 0.5 + 1;
+};
+
+const BACK = 1.70158;
+
+export const BackIn: EasingFunction = (k) => k * k * ((BACK + 1) * k - BACK);
+export const BackOut: EasingFunction = (k) => {
+    k -= 1;
+    return k * k * ((BACK + 1) * k + BACK) + 1;
+};
+export const BackInOut: EasingFunction = (k) => {
+    const s = BACK * 1.525;
+    k *= 2;
+    if (k < 1) return 0.5 * (k * k * ((s + 1) * k - s));
+    k -= 2;
+    return 0.5 * (k * k * ((s + 1) * k + s) + 2);
+};
+
+export const BounceOut: EasingFunction = (k) => {
+    if (k < 1 / 2.75) return 7.5625 * k * k;
+    if (k < 2 / 2.75) {
+        k -= 1.5 / 2.75;
+        return 7.5625 * k * k + 0.75;
+    }
+    if (k < 2.5 / 2.75) {
+        k -= 2.25 / 2.75;
+        return 7.5625 * k * k + 0.9375;
+    }
+    if (k === 1) return 1;
+    k -= 2.625 / 2.75;
+    return 7.5625 * k * k + 0.984375;
+};
+export const BounceIn: EasingFunction = (k) => 1 - BounceOut(1 - k);
+export const BounceInOut: EasingFunction = (k) => (k < 0.5 ? BounceIn(k * 2) * 0.5 : BounceOut(k * 2 - 1) * 0.5 + 0.5);
+
+/** Every easing by its name. */
+export const EASINGS: Readonly<Record<string, EasingFunction>> = {
+    Linear,
+    QuadraticIn, QuadraticOut, QuadraticInOut,
+    CubicIn, CubicOut, CubicInOut,
+    QuarticIn, QuarticOut, QuarticInOut,
+    QuinticIn, QuinticOut, QuinticInOut,
+    SineIn, SineOut, SineInOut,
+    ExponentialIn, ExponentialOut, ExponentialInOut,
+    CircularIn, CircularOut, CircularInOut,
+    ElasticIn, ElasticOut, ElasticInOut,
+    BackIn, BackOut, BackInOut,
+    BounceIn, BounceOut, BounceInOut
+};
+
+// ---------------------------------------------------------------------------------------------
+
+/** Anything with number fields to animate. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type TweenTarget = any;
+
+/** The properties to reach: a vector, quaternion or colour, or a record of numbers. */
+export type TweenProperties = pc.Vec2 | pc.Vec3 | pc.Vec4 | pc.Quat | pc.Color | Record<string, number>;
+
+export interface TweenOptions {
+    /** An element property (such as "color") to assign the target to after every step. */
+    element?: string;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Handler = (...args: any[]) => void;
+
+interface Listener {
+    fn: Handler;
+    scope: unknown;
+    once: boolean;
+}
+
+function parseProperties(properties: TweenProperties): Record<string, number> {
+    if (properties instanceof pc.Vec2) return { x: properties.x, y: properties.y };
+    if (properties instanceof pc.Vec3) return { x: properties.x, y: properties.y, z: properties.z };
+    if (properties instanceof pc.Vec4 || properties instanceof pc.Quat) {
+        return { x: properties.x, y: properties.y, z: properties.z, w: properties.w };
+    }
+    if (properties instanceof pc.Color) return { r: properties.r, g: properties.g, b: properties.b, a: properties.a };
+    return { ...properties };
+}
+
+interface TransformFields {
+    localPosition: pc.Vec3;
+    localRotation: pc.Quat;
+    localScale: pc.Vec3;
+    localEulerAngles: pc.Vec3;
+}
+
+export class Tween {
+    readonly manager: TweenManager;
+    readonly target: TweenTarget;
+    /** The entity the tween is bound to (stops with it, writes its transform back). */
+    entity: pc.Entity | null = null;
+    /** An element property that gets the target after every step. */
+    element: string | null = null;
+
+    duration = 0;
+    easing: EasingFunction = Linear;
+    /** This tween's own speed factor on top of the frame step. */
+    timeScale = 1;
+
+    /** Time into the current run (past its delay). */
+    time = 0;
+    /** True from start until completion, stop or pause; true while the delay runs. */
+    playing = false;
+    /** True once the last run has ended. */
+    complete = false;
+    /** True after stop, and before the first start. */
+    stopped = true;
+    /** True while a delay is being waited out. */
+    pending = false;
+
+    private properties: Record<string, number> = {};
+    private sv: Record<string, number> = {};
+    private ev: Record<string, number> = {};
+    private isFrom = false;
+    private reversed = false;
+    private startDelay = 0;
+    private currentDelay = 0;
+    private repeatDelay = 0;
+    private numRepeats = 0;
+    private count = 0;
+    private yoyoing = false;
+    private chained: Tween | null = null;
+    private listeners = new Map<string, Listener[]>();
+    private boundToDestroy: pc.Entity | null = null;
+    /** Raised at every start; the manager drops entries of an earlier start. */
+    run = 0;
+
+    constructor(target: TweenTarget, manager: TweenManager, entity: pc.Entity | null = null) {
+        this.target = target;
+        this.manager = manager;
+        this.entity = entity;
+    }
+
+    // --- building ---------------------------------------------------------------------------
+
+    /** Animates towards the properties over the duration (seconds). */
+    to(properties: TweenProperties, duration: number, easing?: EasingFunction | null,
+        delay?: number, repeat?: number, yoyo?: boolean): this {
+        this.properties = parseProperties(properties);
+        this.duration = duration;
+        if (easing) this.easing = easing;
+        if (delay) this.delay(delay);
+        if (repeat) this.repeat(repeat);
+        if (yoyo) this.yoyo(yoyo);
+        return this;
+    }
+
+    /** Animates from the properties back to the values the target has at the start. */
+    from(properties: TweenProperties, duration: number, easing?: EasingFunction | null,
+        delay?: number, repeat?: number, yoyo?: boolean): this {
+        this.isFrom = true;
+        return this.to(properties, duration, easing, delay, repeat, yoyo);
+    }
+
+    /** Waits this many seconds before the first run. */
+    delay(seconds: number): this {
+        this.startDelay = Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
+        return this;
+    }
+
+    /** n runs in all; `delay` seconds before each run after the first. */
+    repeat(n: number, delay = 0): this {
+        this.count = 0;
+        this.numRepeats = n;
+        this.repeatDelay = Number.isFinite(delay) && delay > 0 ? delay : 0;
+        return this;
+    }
+
+    /** Runs without end (true) or once (false). */
+    loop(on: boolean): this {
+        this.count = 0;
+        this.numRepeats = on ? Infinity : 0;
+        return this;
+    }
+
+    /** Each run after the first goes back the way the one before came. */
+    yoyo(on: boolean): this {
+        this.yoyoing = on;
+        return this;
+    }
+
+    /** Plays the runs backwards (from the end values to the start values); calling it again undoes it. */
+    reverse(): this {
+        this.reversed = !this.reversed;
+        return this;
+    }
+
+    /** When this tween completes, the first one starts; each of the others when the one before it completes. */
+    chain(...tweens: Tween[]): this {
+        const line: Tween[] = [this, ...tweens];
+        for (let i = 1; i < line.length; i++) {
+            line[i - 1].chained = line[i];
+        }
+        return this;
+    }
+
+    // --- events -----------------------------------------------------------------------------
+
+    /** 'update' (dt) after every step past the delay, 'loop' at the end of each run that repeats, 'complete' (extra time) at the end. */
+    on(name: 'update' | 'complete' | 'loop' | string, fn: Handler, scope?: unknown): this {
+        return this.listen(name, fn, scope, false);
+    }
+
+    once(name: 'update' | 'complete' | 'loop' | string, fn: Handler, scope?: unknown): this {
+        return this.listen(name, fn, scope, true);
+    }
+
+    off(name?: string, fn?: Handler, scope?: unknown): this {
+        if (name === undefined) {
+            this.listeners.clear();
+            return this;
+        }
+        const list = this.listeners.get(name);
+        if (!list) return this;
+        if (fn === undefined) {
+            this.listeners.delete(name);
+            return this;
+        }
+        this.listeners.set(name, list.filter((l) => l.fn !== fn || (scope !== undefined && l.scope !== scope)));
+        return this;
+    }
+
+    fire(name: string, ...args: unknown[]): this {
+        const list = this.listeners.get(name);
+        if (!list || list.length === 0) return this;
+        const snapshot = list.slice();
+        if (snapshot.some((l) => l.once)) {
+            this.listeners.set(name, list.filter((l) => !l.once));
+        }
+        for (const l of snapshot) {
+            l.fn.apply(l.scope ?? this, args);
+        }
+        return this;
+    }
+
+    private listen(name: string, fn: Handler, scope: unknown, once: boolean): this {
+        let list = this.listeners.get(name);
+        if (!list) {
+            list = [];
+            this.listeners.set(name, list);
+        }
+        list.push({ fn, scope, once });
+        return this;
+    }
+
+    // --- control ----------------------------------------------------------------------------
+
+    /** Takes the start values now and hands the tween to its manager for the next frame. */
+    start(): this {
+        this.playing = true;
+        this.complete = false;
+        this.stopped = false;
+        this.count = 0;
+        this.pending = this.startDelay > 0;
+        this.time = this.reversed && !this.pending ? this.duration : 0;
+        this.currentDelay = this.startDelay;
+
+        const target = this.target;
+        this.sv = {};
+        this.ev = {};
+        for (const prop of Object.keys(this.properties)) {
+            if (this.isFrom) {
+                this.sv[prop] = this.properties[prop];
+                this.ev[prop] = target[prop];
+            } else {
+                this.sv[prop] = target[prop];
+                this.ev[prop] = this.properties[prop];
+            }
+        }
+
+        this.bindDestroy();
+        this.run++;
+        this.manager.add(this);
+        return this;
+    }
+
+    /** Ends the tween where it stands: it never completes and nothing chained to it starts. */
+    stop(): this {
+        this.playing = false;
+        this.stopped = true;
+        this.unbindDestroy();
+        return this;
+    }
+
+    /** Holds the tween (it stays with its manager) until `resume`. */
+    pause(): this {
+        this.playing = false;
+        return this;
+    }
+
+    resume(): this {
+        if (!this.stopped && !this.complete) this.playing = true;
+        return this;
+    }
+
+    // --- stepping ---------------------------------------------------------------------------
+
+    /** One advance by dt seconds; false once the tween is done with (completed or stopped). */
+    advance(dt: number): boolean {
+        if (this.stopped) return false;
+        if (!this.playing) return true;
+        const run = this.run;
+
+        const step = dt * this.timeScale;
+        if (!this.reversed || this.pending) {
+            this.time += step;
+        } else {
+            this.time -= step;
+        }
+
+        if (this.pending) {
+            if (this.time > this.currentDelay) {
+                if (this.reversed) {
+                    this.time = this.duration - (this.time - this.currentDelay);
+                } else {
+                    this.time -= this.currentDelay;
+                }
+                this.pending = false;
+            } else {
+                return true;
+            }
+        }
+
+        let extra = 0;
+        let ended = false;
+        if (!this.reversed && this.time > this.duration) {
+            extra = this.time - this.duration;
+            this.time = this.duration;
+            ended = true;
+        } else if (this.reversed && this.time < 0) {
+            extra = -this.time;
+            this.time = 0;
+            ended = true;
+        }
+        if (ended) {
+            this.count++;
+            this.complete = true;
+            this.playing = false;
+        }
+
+        const elapsed = this.duration === 0 ? (this.reversed ? 0 : 1) : this.time / this.duration;
+        // The ends of a run are exact whatever the curve.
+        const a = elapsed >= 1 ? 1 : elapsed <= 0 ? 0 : this.easing(elapsed);
+        const target = this.target;
+        for (const prop in this.sv) {
+            const s = this.sv[prop];
+            const e = this.ev[prop];
+            target[prop] = a === 1 ? e : a === 0 ? s : s + (e - s) * a;
+        }
+        this.writeBack();
+
+        this.fire('update', dt);
+        // A handler that stopped or restarted the tween has taken it over.
+        if (this.stopped || this.run !== run) return false;
+
+        if (ended) {
+            if (this.repeatIfDue(extra)) {
+                this.fire('loop');
+                return !this.stopped && this.run === run;
+            }
+            this.unbindDestroy();
+            this.fire('complete', extra);
+            if (this.chained) this.chained.start();
+            return false;
+        }
+        return true;
+    }
+
+    private repeatIfDue(extra: number): boolean {
+        if (this.count >= this.numRepeats) return false;
+        this.time = this.reversed ? this.duration - extra : extra;
+        this.complete = false;
+        this.playing = true;
+        this.currentDelay = this.repeatDelay;
+        this.pending = true;
+        if (this.yoyoing) {
+            const sv = this.sv;
+            this.sv = this.ev;
+            this.ev = sv;
+        }
+        return true;
+    }
+
+    private writeBack(): void {
+        const entity = this.entity;
+        if (!entity) return;
+        const node = entity as unknown as TransformFields;
+        const target = this.target;
+        if (target === node.localPosition) {
+            entity.setLocalPosition(node.localPosition);
+        } else if (target === node.localRotation) {
+            entity.setLocalRotation(node.localRotation);
+        } else if (target === node.localScale) {
+            entity.setLocalScale(node.localScale);
+        } else if (target === node.localEulerAngles) {
+            entity.setLocalEulerAngles(node.localEulerAngles);
+        }
+        if (this.element && entity.element) {
+            (entity.element as unknown as Record<string, unknown>)[this.element] = target;
+        }
+    }
+
+    private onEntityDestroy(): void {
+        this.boundToDestroy = null;
+        this.stop();
+    }
+
+    private bindDestroy(): void {
+        if (!this.entity || this.boundToDestroy === this.entity) return;
+        this.unbindDestroy();
+        this.entity.once('destroy', this.onEntityDestroy, this);
+        this.boundToDestroy = this.entity;
+    }
+
+    private unbindDestroy(): void {
+        if (!this.boundToDestroy) return;
+        this.boundToDestroy.off('destroy', this.onEntityDestroy, this);
+        this.boundToDestroy = null;
+    }
+}
+
+interface Entry {
+    tween: Tween;
+    run: number;
+}
+
+/** Advances the tweens of one application, once per frame, after the scripts and the physics. */
+export class TweenManager {
+    readonly app: pc.AppBase;
+    private tweens: Entry[] = [];
+    private added: Entry[] = [];
+
+    constructor(app: pc.AppBase) {
+        this.app = app;
+        app.on('update', this.update, this);
+    }
+
+    /** Called by `Tween.start`: the tween joins at the end of the current or next frame's advance. */
+    add(tween: Tween): void {
+        this.added.push({ tween, run: tween.run });
+    }
+
+    /** How many tweens the manager is running or about to take in. */
+    get size(): number {
+        const live = (e: Entry) => e.run === e.tween.run && !e.tween.stopped;
+        return this.tweens.filter(live).length + this.added.filter(live).length;
+    }
+
+    update(dt: number): void {
+        const kept: Entry[] = [];
+        for (const entry of this.tweens) {
+            const { tween, run } = entry;
+            // An entry of an earlier start: the tween has been started again and waits in `added`.
+            if (run !== tween.run) continue;
+            if (tween.advance(dt) && run === tween.run) kept.push(entry);
+        }
+        for (const entry of this.added) {
+            if (entry.run === entry.tween.run) kept.push(entry);
+        }
+        this.added = [];
+        this.tweens = kept;
+    }
+}
+
+const managers = new WeakMap<pc.AppBase, TweenManager>();
+
+/** The application's tween manager, made (and hooked to the frame) on first use. */
+export function tweenManagerOf(app: pc.AppBase): TweenManager {
+    let manager = managers.get(app);
+    if (!manager) {
+        manager = new TweenManager(app);
+        managers.set(app, manager);
+    }
+    return manager;
+}
+
+declare module 'playcanvas' {
+    interface AppBase {
+        /** A tween of the target's number fields on this application's tween clock. */
+        tween(target: TweenTarget): Tween;
+    }
+    interface Entity {
+        /** A tween bound to this entity: it writes the entity's transform back and stops when the entity is destroyed. */
+        tween(target: TweenTarget, options?: TweenOptions): Tween;
+    }
+}
+
+let prototypesPatched = false;
+
+/** Puts `tween` on every application and entity (once); `installTween` does this too. */
+export function installTweenMethods(): void {
+    if (prototypesPatched) return;
+    prototypesPatched = true;
+    pc.AppBase.prototype.tween = function tween(this: pc.AppBase, target: TweenTarget): Tween {
+        return new Tween(target, tweenManagerOf(this));
+    };
+    pc.Entity.prototype.tween = function tween(this: pc.Entity, target: TweenTarget, options?: TweenOptions): Tween {
+        const app = (this as unknown as { _app: pc.AppBase })._app;
+        const t = new Tween(target, tweenManagerOf(app), this);
+        if (options?.element) t.element = options.element;
+        return t;
+    };
+}
+
+/** Puts the tween add-on in place for the application; safe to call more than once. */
+export function installTween(app: pc.AppBase): void {
+    installTweenMethods();
+    tweenManagerOf(app);
 }

@@ -17,25 +17,28 @@ describe.skipIf(SKIP_BROWSER)('the production build in headless chromium', () =>
         expect(run.pageErrors).toEqual([]);
     });
 
-    it('draws with WebGL 2 into a 720 x 1280 buffer that fills the window', async () => {
+    it('draws with WebGL 2 over the whole window, the buffer sized by the quality scaler', async () => {
         const info = await run.page.evaluate(() => {
             const app = (window as unknown as { quellwickApp: { graphicsDevice: { isWebGL2: boolean; width: number; height: number } } }).quellwickApp;
             const canvas = document.getElementById('application-canvas') as HTMLCanvasElement;
             const rect = canvas.getBoundingClientRect();
             return {
                 webgl2: app.graphicsDevice.isWebGL2,
+                fixed: (app as unknown as { _resolutionMode: string })._resolutionMode,
                 buffer: [canvas.width, canvas.height],
                 shown: [rect.width, rect.height],
                 cls: canvas.className
             };
         });
         expect(info.webgl2).toBe(true);
-        expect(info.buffer).toEqual([720, 1280]);
+        expect(info.fixed).toBe('FIXED');
+        // A desktop window of 360 x 640 at the high preset (factor 1).
+        expect(info.buffer).toEqual([360, 640]);
         expect(info.shown).toEqual([360, 640]);
         expect(info.cls).toContain('fill-mode-FILL_WINDOW');
     });
 
-    it('keeps the drawing buffer when the window is resized', async () => {
+    it('resizes the shown canvas with the window, and the buffer only through the quality scaler', async () => {
         await run.page.setViewportSize({ width: 640, height: 360 });
         await waitForFrames(run.page, 3);
         const sizes = await run.page.evaluate(() => {
@@ -44,7 +47,7 @@ describe.skipIf(SKIP_BROWSER)('the production build in headless chromium', () =>
             return { buffer: [canvas.width, canvas.height], shown: [rect.width, rect.height] };
         });
         expect(sizes.shown).toEqual([640, 360]);
-        expect(sizes.buffer).toEqual([720, 1280]);
+        expect(sizes.buffer).toEqual([640, 360]);
         await run.page.setViewportSize({ width: 360, height: 640 });
     });
 

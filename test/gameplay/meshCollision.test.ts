@@ -36,9 +36,17 @@ function hexPrismModel(app: pc.AppBase): pc.Model {
 
 describe('prism items collide as convex hulls', () => {
     let h: Harness;
+    // A pad of its own, away from the tower that the game builds at start; its top is at y = 3
+    // like the stand's.
+    const PAD_X = 40;
     beforeAll(async () => {
         h = await createHarness();
         injectMeshCollisionSystem(h.app);
+        const pad = new pc.Entity('TestPad', h.app);
+        pad.setPosition(PAD_X, 0, 0);
+        pad.addComponent('collision', { type: 'box', halfExtents: new pc.Vec3(3, 3, 3) });
+        pad.addComponent('rigidbody', { type: 'static', friction: 0.5, restitution: 0.5 });
+        h.app.root.addChild(pad);
     });
     afterAll(() => h?.destroy());
 
@@ -46,7 +54,7 @@ describe('prism items collide as convex hulls', () => {
         const e = new pc.Entity('Prism', h.app);
         e.setLocalScale(0.75, 0.9, 0.75);
         if (physicalScale !== undefined) (e as unknown as { physicalScale: number }).physicalScale = physicalScale;
-        e.setPosition(0, 5, 0);
+        e.setPosition(PAD_X, 5, 0);
         e.addComponent('collision', { type: 'mesh', model: hexPrismModel(h.app) });
         e.addComponent('rigidbody', { type: 'dynamic', mass: 1, friction: 0.98, linearDamping: 0.45, angularDamping: 0.35 });
         h.find('Tower')!.addChild(e);
@@ -55,10 +63,11 @@ describe('prism items collide as convex hulls', () => {
 
     it.each([
         // physicalScale, scaled hull half height (the hull keeps Bullet's default margin of 0.04)
+        // on a pad whose top is at y = 3
         { physicalScale: 0.965, halfHeight: 0.9 * 0.965 },
         { physicalScale: 1, halfHeight: 0.9 },
         { physicalScale: undefined, halfHeight: 0.9 }
-    ])('with physicalScale $physicalScale it rests on the stand at the height of its hull', ({ physicalScale, halfHeight }) => {
+    ])('with physicalScale $physicalScale it rests at the height of its hull', ({ physicalScale, halfHeight }) => {
         const world = physicsWorldOf(h.app);
         const made = world.hullsCreated;
         const e = dropPrism(physicalScale);

@@ -32,7 +32,7 @@ export class FakeMouse extends pc.EventHandler {
     disableContextMenu(): void { /* no context menu here */ }
     enableContextMenu(): void { /* no context menu here */ }
 
-    press(x: number, y: number, button = pc.MOUSEBUTTON_LEFT): void {
+    press(x: number, y: number, button: number = pc.MOUSEBUTTON_LEFT): void {
         this.down = true;
         this.fire(pc.EVENT_MOUSEDOWN, this.event(x, y, button));
     }
@@ -41,7 +41,7 @@ export class FakeMouse extends pc.EventHandler {
         this.fire(pc.EVENT_MOUSEMOVE, this.event(x, y, pc.MOUSEBUTTON_NONE));
     }
 
-    release(x: number, y: number, button = pc.MOUSEBUTTON_LEFT): void {
+    release(x: number, y: number, button: number = pc.MOUSEBUTTON_LEFT): void {
         this.down = false;
         this.fire(pc.EVENT_MOUSEUP, this.event(x, y, button));
     }

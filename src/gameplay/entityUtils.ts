@@ -1,0 +1,36 @@
+// Small helpers on entities that the ball and item code share.
+import * as pc from 'playcanvas';
+
+const worldPos = new pc.Vec3();
+const worldRot = new pc.Quat();
+const localRot = new pc.Quat();
+const inverse = new pc.Mat4();
+
+/**
+ * Moves an entity under another parent so that it keeps its place and turn in the world. With no
+ * parent the entity is only taken out of its parent, its world pose becoming its local pose, so a
+ * later `reparentKeepWorld(entity, holder)` still puts it where it stood. The local pose is set
+ * before the entity joins its new parent: the body that the engine puts back into the physics
+ * world at that moment already stands where it stood, and keeps its velocity.
+ */
+export function reparentKeepWorld(entity: pc.Entity, parent: pc.GraphNode | null): void {
+    worldPos.copy(entity.getPosition());
+    worldRot.copy(entity.getRotation());
+    entity.parent?.removeChild(entity);
+    if (!parent) {
+        entity.setLocalPosition(worldPos);
+        entity.setLocalRotation(worldRot);
+        return;
+    }
+    inverse.copy(parent.getWorldTransform()).invert();
+    inverse.transformPoint(worldPos, worldPos);
+    localRot.copy(parent.getRotation()).invert().mul(worldRot);
+    entity.setLocalPosition(worldPos);
+    entity.setLocalRotation(localRot);
+    parent.addChild(entity);
+}
+
+/** True once an entity has been destroyed (or was never placed in the scene): it has no parent. */
+export function isDetached(entity: pc.GraphNode | null | undefined): boolean {
+    return !entity || !entity.parent;
+}

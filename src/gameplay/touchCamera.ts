@@ -1,0 +1,106 @@
+// Finger drags on the orbit camera: one finger turns it (yaw and pitch by the finger's movement), two
+// fingers pinch its distance and, with panning on, move its pivot. Every step passes the drag gate
+// (play running, no window open, the tutorial letting the camera turn). The scene's values leave
+// only the turning live: no pinch, no pan, and the camera pins the pitch.
+import * as pc from 'playcanvas';
+import { ORBIT_CAMERA_ROTATE } from './events.ts';
+import { offersTouchInput, type OrbitCamera } from './orbitCamera.ts';
+import { cameraDragAdmitted, tutorialCompleted } from './touchControls.ts';
+
+interface TouchPoint {
+    x: number;
+    y: number;
+}
+
+export class TouchCamera extends pc.ScriptType {
+    declare orbitSensitivity: number;
+    declare enablePanning: boolean;
+    declare distanceSensitivity: number;
+
+    orbitCamera: OrbitCamera | null = null;
+    lastTouchPoint = new pc.Vec2();
+    lastPinchDistance = 0;
+    lastPinchMidPoint = new pc.Vec2();
+
+    private readonly pinchMidPoint = new pc.Vec2();
+    private readonly fromWorldPoint = new pc.Vec3();
+    private readonly toWorldPoint = new pc.Vec3();
+    private readonly worldDiff = new pc.Vec3();
+
+    override initialize(): void {
+        this.orbitCamera = (this.entity.script?.get('orbitCamera') as OrbitCamera | null) ?? null;
+        const touch = this.app.touch;
+        if (!this.orbitCamera || !touch || !offersTouchInput(this.app)) return;
+        touch.on(pc.EVENT_TOUCHSTART, this.onTouchStartEndCancel, this);
+        touch.on(pc.EVENT_TOUCHEND, this.onTouchStartEndCancel, this);
+        touch.on(pc.EVENT_TOUCHCANCEL, this.onTouchStartEndCancel, this);
+        touch.on(pc.EVENT_TOUCHMOVE, this.onTouchMove, this);
+        this.on('destroy', () => {
+            touch.off(pc.EVENT_TOUCHSTART, this.onTouchStartEndCancel, this);
+            touch.off(pc.EVENT_TOUCHEND, this.onTouchStartEndCancel, this);
+            touch.off(pc.EVENT_TOUCHCANCEL, this.onTouchStartEndCancel, this);
+            touch.off(pc.EVENT_TOUCHMOVE, this.onTouchMove, this);
+        });
+    }
+
+    /** The straight-line distance of two touches. */
+    getPinchDistance(a: TouchPoint, b: TouchPoint): number {
+        const dx = a.x - b.x;
+        const dy = a.y - b.y;
+        return Math.sqrt(dx * dx + dy * dy);
+    }
+
+    calcMidPoint(a: TouchPoint, b: TouchPoint, out: pc.Vec2): pc.Vec2 {
+        return out.set(b.x + (a.x - b.x) / 2, b.y + (a.y - b.y) / 2);
+    }
+
+    /** Records where the drag goes on from: the one finger, or the two fingers' spread and middle. */
+    onTouchStartEndCancel(event: pc.TouchEvent): void {
+        if (!cameraDragAdmitted(this.app)) return;
+        const touches = event.touches;
+        if (touches.length === 1) {
+            this.lastTouchPoint.set(touches[0].x, touches[0].y);
+        } else if (touches.length === 2) {
+            this.lastPinchDistance = this.getPinchDistance(touches[0], touches[1]);
+            this.calcMidPoint(touches[0], touches[1], this.lastPinchMidPoint);
+        }
+    }
+
+    onTouchMove(event: pc.TouchEvent): void {
+        if (!cameraDragAdmitted(this.app)) return;
+        const camera = this.orbitCamera;
+        if (!camera) return;
+        if (!tutorialCompleted(this.app)) this.app.fire(ORBIT_CAMERA_ROTATE);
+        const touches = event.touches;
+        if (touches.length === 1) {
+            const touch = touches[0];
+            camera.pitch -= (touch.y - this.lastTouchPoint.y) * this.orbitSensitivity;
+            camera.yaw -= (touch.x - this.lastTouchPoint.x) * this.orbitSensitivity;
+            this.lastTouchPoint.set(touch.x, touch.y);
+        } else if (touches.length === 2) {
+            const spread = this.getPinchDistance(touches[0], touches[1]);
+            const change = spread - this.lastPinchDistance;
+            this.lastPinchDistance = spread;
+            camera.distance -= change * this.distanceSensitivity * 0.1 * (camera.distance * 0.1);
+            this.calcMidPoint(touches[0], touches[1], this.pinchMidPoint);
+            this.pan(this.pinchMidPoint);
+            this.lastPinchMidPoint.copy(this.pinchMidPoint);
+        }
+    }
+
+    /** Moves the pivot so that the scene point under the fingers' middle follows them. */
+    pan(midPoint: pc.Vec2): void {
+        const camera = this.entity.camera;
+        const orbit = this.orbitCamera;
+        if (!this.enablePanning || !camera || !orbit) return;
+        const depth = orbit.distance;
+        camera.screenToWorld(midPoint.x, midPoint.y, depth, this.fromWorldPoint);
+        camera.screenToWorld(this.lastPinchMidPoint.x, this.lastPinchMidPoint.y, depth, this.toWorldPoint);
+        this.worldDiff.sub2(this.toWorldPoint, this.fromWorldPoint);
+        orbit.pivotPoint.add(this.worldDiff);
+    }
+}
+
+TouchCamera.attributes.add('orbitSensitivity', { type: 'number', default: 0.4, title: 'Orbit Sensitivity' });
+TouchCamera.attributes.add('enablePanning', { type: 'boolean', default: false });
+TouchCamera.attributes.add('distanceSensitivity', { type: 'number', default: 0.2, title: 'Distance Sensitivity' });

@@ -1,0 +1,153 @@
+// Taps. A touch that ends, with the same finger, less than 5 pixels from where it was recorded
+// (or, on a device without touch input, a mouse press and release less than 5 pixels apart) fires
+// "touch:start" with the release point; the gameplay controller decides whether it shoots. Taps
+// pass no gate: they fire in the menu, during the lift and while a window is open.
+//
+// Also here: the gate that the two camera drag scripts share, and the tutorial's and the window
+// manager's answers they need, found by registered name (each screen may not be part of the game).
+import * as pc from 'playcanvas';
+import { readSaved } from '../app/saveBindings.ts';
+import { TOUCH_START } from './events.ts';
+import { GameplayController } from './gameplayController.ts';
+import { offersTouchInput } from './orbitCamera.ts';
+import { Utils } from './utils.ts';
+
+/** What the drag scripts ask of the tutorial screen's class. */
+interface TutorialGates {
+    tutorialCompleted?: boolean;
+    cameraRotatingEnabled?: () => boolean;
+}
+
+/** What the drag scripts ask of the window manager's class. */
+interface WindowGates {
+    hasOpenedWindows?: () => boolean;
+}
+
+function tutorialClass(app: pc.AppBase): TutorialGates | null {
+    return app.scripts.get('tutorialScreen') as unknown as TutorialGates | null;
+}
+
+/** `TutorialScreen.tutorialCompleted`; without the tutorial screen, the saved flag. */
+export function tutorialCompleted(app: pc.AppBase): boolean {
+    const tutorial = tutorialClass(app);
+    if (tutorial && typeof tutorial.tutorialCompleted === 'boolean') return tutorial.tutorialCompleted;
+    return readSaved('tutorialCompleted');
+}
+
+/** `TutorialScreen.cameraRotatingEnabled()`; without the tutorial screen the camera may turn. */
+export function cameraRotatingEnabled(app: pc.AppBase): boolean {
+    const gate = tutorialClass(app)?.cameraRotatingEnabled;
+    return typeof gate === 'function' ? !!gate.call(tutorialClass(app)) : true;
+}
+
+/** `WindowManager.hasOpenedWindows()`; without the window manager no window is open. */
+export function hasOpenedWindows(app: pc.AppBase): boolean {
+    const windows = app.scripts.get('windowManager') as unknown as WindowGates | null;
+    const check = windows?.hasOpenedWindows;
+    return typeof check === 'function' ? !!check.call(windows) : false;
+}
+
+/**
+ * The drag gate: a camera drag step (and a touch that the touch camera records) counts only
+ * during play (a session whose gameplay is active), with no window open and the tutorial letting
+ * the camera turn. Tested in that order.
+ */
+export function cameraDragAdmitted(app: pc.AppBase): boolean {
+    const session = GameplayController.currentSession;
+    if (!session) return false;
+    if (!session.gameplayActive) return false;
+    if (hasOpenedWindows(app)) return false;
+    return cameraRotatingEnabled(app);
+}
+
+/** Where a touch began: its identifier and position. */
+export interface TouchDownPosition {
+    id: number;
+    x: number;
+    y: number;
+}
+
+export class TouchControls extends pc.ScriptType {
+    /** The largest press-to-release distance (exclusive, in pixels) that is still a tap. */
+    static clickDistanceTolerance = 5;
+
+    touchDownPosition: TouchDownPosition | null = null;
+    mouseDownPosition: { x: number; y: number } | null = null;
+
+    override initialize(): void {
+        const app = this.app;
+        const touch = offersTouchInput(app) ? app.touch : null;
+        const mouse = touch ? null : app.mouse;
+        if (touch) {
+            touch.on(pc.EVENT_TOUCHSTART, this.onTouchStart, this);
+            touch.on(pc.EVENT_TOUCHMOVE, this.onTouchMove, this);
+            touch.on(pc.EVENT_TOUCHEND, this.onTouchEnd, this);
+            touch.on(pc.EVENT_TOUCHCANCEL, this.onTouchCancel, this);
+        } else if (mouse) {
+            mouse.on(pc.EVENT_MOUSEDOWN, this.onMouseDown, this);
+            mouse.on(pc.EVENT_MOUSEUP, this.onMouseUp, this);
+        }
+        const keyboard = app.keyboard;
+        keyboard?.on(pc.EVENT_KEYDOWN, this.onKeyDown, this);
+        this.on('destroy', () => {
+            console.log('Destroying touchControls...');
+            if (touch) {
+                touch.off(pc.EVENT_TOUCHSTART, this.onTouchStart, this);
+                touch.off(pc.EVENT_TOUCHMOVE, this.onTouchMove, this);
+                touch.off(pc.EVENT_TOUCHEND, this.onTouchEnd, this);
+                touch.off(pc.EVENT_TOUCHCANCEL, this.onTouchCancel, this);
+            }
+            if (mouse) {
+                mouse.off(pc.EVENT_MOUSEDOWN, this.onMouseDown, this);
+                mouse.off(pc.EVENT_MOUSEUP, this.onMouseUp, this);
+            }
+            keyboard?.off(pc.EVENT_KEYDOWN, this.onKeyDown, this);
+        });
+    }
+
+    /** Records the first touch now on the screen (also when another finger is the one that began). */
+    onTouchStart(event: pc.TouchEvent): void {
+        const first = event.touches[0];
+        if (!first) return;
+        this.touchDownPosition = { id: first.id, x: first.x, y: first.y };
+    }
+
+    onTouchMove(_event: pc.TouchEvent): void {
+        // a moving finger changes nothing until it is lifted
+    }
+
+    /** The first changed touch is a tap when it is the recorded finger and ends close to the record. */
+    onTouchEnd(event: pc.TouchEvent): void {
+        const touch = event.changedTouches[0];
+        const down = this.touchDownPosition;
+        if (!touch || !down) return;
+        if (Utils.distanceBetween(down.x, down.y, touch.x, touch.y) < TouchControls.clickDistanceTolerance &&
+            touch.id === down.id) {
+            this.handleTouch(touch.x, touch.y);
+        }
+    }
+
+    onTouchCancel(_event: pc.TouchEvent): void {
+        this.touchDownPosition = null;
+    }
+
+    onMouseDown(event: pc.MouseEvent): void {
+        this.mouseDownPosition = { x: event.x, y: event.y };
+    }
+
+    onMouseUp(event: pc.MouseEvent): void {
+        const down = this.mouseDownPosition;
+        if (!down) return;
+        if (Utils.distanceBetween(down.x, down.y, event.x, event.y) < TouchControls.clickDistanceTolerance) {
+            this.handleTouch(event.x, event.y);
+        }
+    }
+
+    onKeyDown(_event: pc.KeyboardEvent): void {
+        // no key does anything
+    }
+
+    handleTouch(x: number, y: number): void {
+        this.app.fire(TOUCH_START, { x, y });
+    }
+}

@@ -8,6 +8,7 @@
 // (`update`, `hitWater`, `onCollisionStart`).
 import * as pc from 'playcanvas';
 import { ScaleManager } from '../app/scaleManager.ts';
+import { reparentKeepWorld } from './entityUtils.ts';
 import { ENTITY, EXPLOSION, ITEM_DESTROY, TOWER_VICTORY } from './events.ts';
 import { GameplayController } from './gameplayController.ts';
 import { Utils } from './utils.ts';
@@ -44,31 +45,6 @@ interface TriggerMaker {
     createTriggerInsteadOfBody(entity: pc.Entity, possibleNeightbors: pc.Entity[]): void;
 }
 
-const worldPos = new pc.Vec3();
-const worldRot = new pc.Quat();
-const parentInv = new pc.Quat();
-const parentPos = new pc.Vec3();
-
-/**
- * Moves an entity under another parent keeping its world pose (and so its body's place and
- * motion). The local pose under the new parent is set before the entity joins it, so the body
- * that the engine puts back into the world at that moment already stands where it stood.
- */
-export function reparentKeepingWorldPose(entity: pc.Entity, parent: pc.Entity): void {
-    worldPos.copy(entity.getPosition());
-    worldRot.copy(entity.getRotation());
-    entity.parent?.removeChild(entity);
-    parentInv.copy(parent.getRotation()).invert();
-    parentPos.copy(parent.getPosition());
-    worldPos.sub(parentPos);
-    parentInv.transformVector(worldPos, worldPos);
-    const s = parent.getScale();
-    worldPos.set(worldPos.x / s.x, worldPos.y / s.y, worldPos.z / s.z);
-    entity.setLocalPosition(worldPos);
-    entity.setLocalRotation(parentInv.mul(worldRot));
-    parent.addChild(entity);
-}
-
 /** The item behaviour of an entity, if it carries one. */
 export function itemScriptOf(entity: pc.Entity | null | undefined): Item | null {
     return ((entity?.script as unknown as { item?: Item } | undefined)?.item) ?? null;
@@ -92,7 +68,7 @@ export function removeItemFromTower(entity: TowerItem, app: pc.AppBase): void {
         body.angularDamping = 0.1;
     }
     const trash = app.root.findByName(ENTITY.trashContainer) as pc.Entity | null;
-    if (trash) reparentKeepingWorldPose(entity, trash);
+    if (trash) reparentKeepWorld(entity, trash);
     app.fire(ITEM_DESTROY);
 }
 
@@ -169,7 +145,11 @@ export class Item extends pc.ScriptType {
         return out;
     }
 
+    /** The trigger controller on "Triggers" (or its class, should it keep the operation static). */
     private triggerMaker(): TriggerMaker | null {
+        const holder = this.app.root.findByName(ENTITY.triggers) as pc.Entity | null;
+        const script = (holder?.script as unknown as { triggersController?: TriggerMaker } | undefined)?.triggersController;
+        if (script && typeof script.createTriggerInsteadOfBody === 'function') return script;
         const type = this.app.scripts.get('triggersController') as unknown as TriggerMaker | null;
         return type && typeof type.createTriggerInsteadOfBody === 'function' ? type : null;
     }

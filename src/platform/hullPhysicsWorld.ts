@@ -75,6 +75,25 @@ export class HullPhysicsWorld extends pc.AmmoPhysicsWorld {
         return shape as object;
     }
 
+    /**
+     * The engine frees a body's motion state through the base class wrapper, which leaves the
+     * JavaScript wrapper of the default motion state it was made as in Ammo's lookup table. Free it
+     * as what it is and drop both wrappers.
+     */
+    override destroyBody(body: unknown): void {
+        const b = body as { nativeBody: AmmoModule | null };
+        const native = b.nativeBody;
+        if (!native) return;
+        const motionState = native.getMotionState();
+        if (motionState) {
+            const ptr = Ammo.getPointer(motionState);
+            Ammo.destroy(Ammo.castObject(motionState, Ammo.btDefaultMotionState));
+            delete Ammo.getCache(Ammo.btMotionState)[ptr];
+        }
+        Ammo.destroy(native);
+        b.nativeBody = null;
+    }
+
     override destroyShape(shape: unknown): void {
         if ((shape as { _shapeType?: string })._shapeType === HULL_SHAPE_TYPE) {
             // The collision system frees a volume's shape before it takes the body out of the

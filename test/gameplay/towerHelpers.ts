@@ -66,6 +66,7 @@ export interface BulletFigures {
     bodies: number;
     shapes: number;
     hulls: number;
+    motionStates: number;
 }
 
 function cacheSize(className: string): number {
@@ -80,7 +81,8 @@ export function bulletFigures(h: Harness): BulletFigures {
         heapBytes: globalThis.Ammo.HEAP8.length,
         bodies: cacheSize('btRigidBody'),
         shapes: cacheSize('btBoxShape') + cacheSize('btCylinderShape') + cacheSize('btConvexHullShape'),
-        hulls: world.hullsCreated - world.hullsFreed
+        hulls: world.hullsCreated - world.hullsFreed,
+        motionStates: cacheSize('btDefaultMotionState') + cacheSize('btMotionState')
     };
 }
 

@@ -39,6 +39,9 @@ function stats(samples: number[]): { mean: number; p95: number } {
 async function engineFrames(items: PileItem[]): Promise<number[]> {
     const h = await createHarness();
     const tower = h.find('Tower')!;
+    // The same bodies as the bare world: none of the tower that the game builds at start.
+    for (const child of [...tower.children]) child.destroy();
+    h.step(1);
     for (const p of items) {
         const e = new pc.Entity('Cylinder', h.app);
         e.setLocalScale(1.5, 1.8, 1.5);
@@ -72,6 +75,13 @@ async function bareFrames(items: PileItem[]): Promise<number[]> {
     standTransform.setIdentity();
     const standInfo = new A.btRigidBodyConstructionInfo(0, new A.btDefaultMotionState(standTransform), standShape, new A.btVector3(0, 0, 0));
     world.addRigidBody(new A.btRigidBody(standInfo));
+    // The scene's floor under the sea, which catches what falls off the stand.
+    const groundShape = new A.btBoxShape(new A.btVector3(50, 0, 50));
+    const groundTransform = new A.btTransform();
+    groundTransform.setIdentity();
+    groundTransform.setOrigin(new A.btVector3(0, -8, 0));
+    const groundInfo = new A.btRigidBodyConstructionInfo(0, new A.btDefaultMotionState(groundTransform), groundShape, new A.btVector3(0, 0, 0));
+    world.addRigidBody(new A.btRigidBody(groundInfo));
     const shape = new A.btCylinderShape(new A.btVector3(0.75, 0.9, 0.75));
     const inertia = new A.btVector3(0, 0, 0);
     shape.calculateLocalInertia(1, inertia);

@@ -16,7 +16,10 @@ import { TowerConfig } from './gameplay/towerConfig.ts';
 import { TowerBuilder } from './gameplay/towerBuilder.ts';
 import { TowerController } from './gameplay/towerController.ts';
 import { Item } from './gameplay/item.ts';
+import { TriggersController } from './gameplay/triggersController.ts';
+import { TriggerItem } from './gameplay/triggerItem.ts';
 import { Ball } from './gameplay/ball.ts';
+import { BallController } from './gameplay/ballController.ts';
 import { ExplosionManager } from './gameplay/explosionManager.ts';
 import { OrbitCamera } from './gameplay/orbitCamera.ts';
 import { TouchControls } from './gameplay/touchControls.ts';
@@ -28,6 +31,8 @@ import { Compound } from './gameplay/compound.ts';
 import { ConvexHull } from './gameplay/convexHull.ts';
 import { PanoramicCamera } from './gameplay/panoramicCamera.ts';
 import { MousePanoramicInput } from './gameplay/mousePanoramicInput.ts';
+import { WindowManager } from './ui/windowManager.ts';
+import { TutorialScreen } from './ui/tutorialScreen.ts';
 
 export const SCRIPT_TYPES: Record<string, typeof pc.ScriptType> = {
     apicontroller: Apicontroller,
@@ -46,7 +51,10 @@ export const SCRIPT_TYPES: Record<string, typeof pc.ScriptType> = {
     towerBuilder: TowerBuilder,
     towerController: TowerController,
     item: Item,
+    triggersController: TriggersController,
+    triggerItem: TriggerItem,
     ball: Ball,
+    ballController: BallController,
     explosionManager: ExplosionManager,
     orbitCamera: OrbitCamera,
     touchControls: TouchControls,
@@ -58,4 +66,6 @@ export const SCRIPT_TYPES: Record<string, typeof pc.ScriptType> = {
     convexHull: ConvexHull,
     panoramicCamera: PanoramicCamera,
     mousePanoramicInput: MousePanoramicInput,
+    windowManager: WindowManager,
+    tutorialScreen: TutorialScreen,
 };

@@ -368,6 +368,9 @@ export class Ball extends pc.ScriptType {
         const z = -pose.k * d;
         const y = pose.c + Math.sin(pose.a * pc.math.DEG_TO_RAD) * pose.k * d;
         this.entity.setLocalPosition(local.x, y, z);
+        // The waiting ball's body follows it, so that a tap on the ball hits the ball and not
+        // what lies behind it.
+        (this.entity.rigidbody as unknown as { syncEntityToBody(): void } | null)?.syncEntityToBody();
     }
 
     /**

@@ -1,15 +1,28 @@
 // The game's conductor on "Root": the game-wide statics (tuning values and saved progress), the
-// session record of the level attempt in play, and the level flow.
+// session record of the level attempt in play, and the level flow: the start-up tower, the level
+// start with its 3-second camera lift, the shot counting, the win with its 2-second results
+// countdown, the loss with its 5-second defeat countdown (and the revive offer where rewarded
+// videos are on), the way back to the menu, and the level reports to the host. Scoring, combos
+// and the cannon-ball bar live here too (`handleItemDestroyed`, `terminateCombo`).
 //
-// Built so far: the statics, the session record, start-up (`initialize`) with the preparation of
-// the first level, and the frame countdown of the Earthquake and hit-shake timers.
-// NOT BUILT YET (the rest of the level flow lands in this file): startLevel ("gameplay:start"),
-// exitLevel ("gameplay:exit"), updateLevelProgress ("level:progress": the win), the ball-launch
-// handlers, scoring and combos (handleItemDestroyed, terminateCombo), handleTouch, the results and
-// defeat countdowns in `update`, addCoins / setCoins, restartLevel and the "destroy" hook.
+// Guards beyond the plain flow: an item that leaves the tower twice is scored once (a mark on the
+// item), the level reports carry only finite numbers, and the coin functions refuse a value that
+// is not a finite number. Leaving a level stops a camera lift still under way.
 import * as pc from 'playcanvas';
-import { AUDIO_DISABLE } from '../app/events.ts';
-import { CAMERA_RESET, COINS_UPDATED, LEVEL_BUILD_TOWER, LEVEL_CLEAR, SCORE_UPDATED } from './events.ts';
+import { Apicontroller, type LevelReport } from '../app/apicontroller.ts';
+import { APP_SAVE, AUDIO_DISABLE, AUDIO_PLAY } from '../app/events.ts';
+import { getHostBridge, HOST_SCREENS } from '../platform/hostBridge.ts';
+import { SineInOut, type Tween } from '../platform/tween.ts';
+import { webTimers } from '../platform/webView.ts';
+import { WindowManager } from '../ui/windowManager.ts';
+import * as ballControllerModule from './ballController.ts';
+import { isDetached } from './entityUtils.ts';
+import {
+    BALL_LAUNCH, BALL_VERIFY_COLOR, CAMERA_EXIT, CAMERA_RESET, CANNON_CREATE, CANNON_LAUNCH, CANNON_PROGRESS,
+    COINS_ADDED, COINS_UPDATED, COLORBALL_LAUNCH, COMBO_SHOW, ENTITY, GAMEPLAY_EXIT, GAMEPLAY_START, ITEM_DESTROY,
+    LEVEL_BUILD_TOWER, LEVEL_CLEAR, LEVEL_CREATE_BALL, LEVEL_EXIT, LEVEL_PROGRESS, LEVEL_RESTART,
+    POWERUP_ENABLE_BUTTONS, SCORE_UPDATED, SMILE_COOL, SMILE_SCARED, SMILE_SURPRISED, TOUCH_START, TOWER_DESTROYED
+} from './events.ts';
 import { injectMeshCollisionSystem } from './meshCollision.ts';
 import { Utils } from './utils.ts';
 
@@ -43,6 +56,25 @@ export interface SessionRecord {
     finished: boolean;
     lastBallColor: number;
     usedPowerups: string[];
+}
+
+/** The mark that an item's leaving the tower has been counted. */
+interface ScoreMark {
+    leftTowerCounted?: boolean;
+}
+
+/** Seconds from the win to the results window. */
+const RESULTS_DELAY_SECONDS = 2;
+/** The power-up name the cannon ball's shot records. */
+const POWERUP_CANNONBALL = 'Cannonball';
+const BAR_LOADED_SOUND = 'powerUpBarLoaded';
+const CANNON_BALL = 'CannonBall';
+const EFFECTS_CONTAINER = 'EffectsContainer';
+const COMBO_EFFECT = 'ComboEffect';
+
+/** A finite number as it stands, anything else as 0. */
+function finite(value: number | undefined): number {
+    return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
 /** The save storage's load, looked up when it is needed (its module is not imported here). */
@@ -119,6 +151,13 @@ export class GameplayController extends pc.ScriptType {
     static cannonBallAutoDestroyTime = 2;
     static colorBallBreakingDistance = 0.2;
 
+    /** The camera lift of the level start under way, if any. */
+    private liftTween: Tween | null = null;
+    /** "TrashContainer", whose arrivals tell which item has just left the tower. */
+    private trash: pc.Entity | null = null;
+    /** The entity that arrived in "TrashContainer" last and has not been looked at yet. */
+    private lastArrival: pc.Entity | null = null;
+
     override initialize(): void {
         GameplayController.app = this.app;
         GameplayController.levelActive = false;
@@ -184,6 +223,7 @@ export class GameplayController extends pc.ScriptType {
         C.triggerLifeTime = 1.0;
         C.cannonBallAutoDestroyTime = 2;
         C.colorBallBreakingDistance = 0.2;
+        Utils.vibrationEnabled = () => GameplayController.enableVibration;
 
         // The save storage is found by its registered name: its module is not imported here.
         const storage = this.app.scripts.get('localStorageController') as unknown as SaveLoader | null;
@@ -195,10 +235,44 @@ export class GameplayController extends pc.ScriptType {
         injectMeshCollisionSystem(app);
     }
 
-    /** Registers the handlers of the level flow. NOT BUILT YET: the flow's handlers land here. */
+    /** Registers the handlers of the level flow, in the order in which they must run first. */
     addListeners(): void {
-        // "touch:start", "gameplay:start", "gameplay:exit", "level:progress", "item:destroy",
-        // "ball:launch", "colorball:launch", "cannon:launch", then the script's own "destroy".
+        const app = this.app;
+        app.on(TOUCH_START, this.handleTouch, this);
+        app.on(GAMEPLAY_START, this.startLevel, this);
+        app.on(GAMEPLAY_EXIT, this.exitLevel, this);
+        app.on(LEVEL_PROGRESS, this.updateLevelProgress, this);
+        app.on(ITEM_DESTROY, this.handleItemDestroyed, this);
+        app.on(BALL_LAUNCH, this.handleBallLaunched, this);
+        app.on(COLORBALL_LAUNCH, this.handleColorballLaunched, this);
+        app.on(CANNON_LAUNCH, this.handleCannonballLaunched, this);
+        // Items reach "TrashContainer" just before they announce that they left the tower.
+        this.trash = app.root.findByName(ENTITY.trashContainer) as pc.Entity | null;
+        this.trash?.on('childinsert', this.onTrashArrival, this);
+        this.once('destroy', this.destroy, this);
+    }
+
+    /** The script goes: no handler of it may run any more. */
+    destroy(): void {
+        const app = this.app;
+        app.off(TOUCH_START, this.handleTouch, this);
+        app.off(GAMEPLAY_START, this.startLevel, this);
+        app.off(GAMEPLAY_EXIT, this.exitLevel, this);
+        app.off(LEVEL_PROGRESS, this.updateLevelProgress, this);
+        app.off(ITEM_DESTROY, this.handleItemDestroyed, this);
+        app.off(BALL_LAUNCH, this.handleBallLaunched, this);
+        app.off(COLORBALL_LAUNCH, this.handleColorballLaunched, this);
+        app.off(CANNON_LAUNCH, this.handleCannonballLaunched, this);
+        this.trash?.off('childinsert', this.onTrashArrival, this);
+        this.trash = null;
+        this.stopLift();
+    }
+
+    /** The tap: aiming and shooting belong to the ball controller's module. */
+    handleTouch(touch: { x: number; y: number }): void {
+        const handler = (ballControllerModule as { handleTouchOnTower?: (controller: GameplayController, tap: { x: number; y: number }) => void })
+            .handleTouchOnTower;
+        if (typeof handler === 'function') handler(this, touch);
     }
 
     /** A fresh session record; the attempt's points and coins start again at 0. */
@@ -252,13 +326,360 @@ export class GameplayController extends pc.ScriptType {
         app.fire(CAMERA_RESET);
     }
 
+    /**
+     * The handler of "gameplay:start": a level starts, on the tower that the menu shows when
+     * `keepExistingTower` is true, else on a new tower of the current level in a fresh record; the
+     * camera then lifts for `cameraLiftTweenDuration` seconds, after which play begins.
+     */
+    startLevel(keepExistingTower?: boolean): void {
+        const C = GameplayController;
+        const app = this.app;
+        console.log('Starting level...');
+        try {
+            getHostBridge().reportScreen(HOST_SCREENS.level);
+        } catch (e) {
+            console.error('Host bridge call failed:', e);
+        }
+        Apicontroller.trackLevelStart({ level: C.currentLevel });
+        C.levelActive = true;
+        const hud = WindowManager.gameplayUI;
+        hud?.hide();
+        hud?.show();
+        if (keepExistingTower !== true || !C.currentSession) {
+            C.restartSession();
+            app.fire(LEVEL_CLEAR);
+            app.fire(LEVEL_BUILD_TOWER);
+            app.fire(SCORE_UPDATED, C.currentSession!.score);
+            app.fire(COINS_UPDATED, C.coins);
+            console.log('Starting session...');
+        } else {
+            console.log('Keeping existing tower...');
+        }
+        app.fire(CAMERA_RESET);
+        this.stopLift();
+        const session = C.currentSession!;
+        const lift = this.entity.tween(session).to({ liftProgress: 1 }, C.cameraLiftTweenDuration, SineInOut);
+        lift.on('complete', () => {
+            if (this.liftTween === lift) this.liftTween = null;
+            app.fire(LEVEL_CREATE_BALL);
+            app.fire(POWERUP_ENABLE_BUTTONS);
+            const current = C.currentSession;
+            if (current) {
+                current.started = true;
+                current.gameplayActive = true;
+            }
+        });
+        this.liftTween = lift;
+        lift.start();
+    }
+
+    /** Stops a camera lift still under way: its end does not come. */
+    private stopLift(): void {
+        this.liftTween?.stop();
+        this.liftTween = null;
+    }
+
+    /**
+     * The handler of "gameplay:exit": the level is left for the menu. Its points leave the run
+     * score, a fresh record stands for the menu and the menu tower is built while the level is not
+     * live. A lift still under way stops, so that the menu's record never starts.
+     */
+    exitLevel(): void {
+        const C = GameplayController;
+        C.levelActive = false;
+        this.stopLift();
+        if (C.lastLevelScores > 0) {
+            C.sessionScores = pc.math.clamp(C.sessionScores - C.lastLevelScores, 0, C.sessionScores);
+        }
+        C.restartSession();
+        const app = this.app;
+        app.fire(LEVEL_EXIT);
+        app.fire(CAMERA_EXIT);
+        app.fire(LEVEL_BUILD_TOWER);
+    }
+
+    /** The application's transition cover hides a reset of the tower, the explosions and the triggers. */
+    restartLevel(): void {
+        console.log('Restarting current level...');
+        const app = this.app;
+        const reset = () => app.fire(LEVEL_RESTART);
+        const cover = app.root.findByName('TransitionScreen') as (pc.Entity & { transitionTo?: (callback: () => void) => void }) | null;
+        if (cover && typeof cover.transitionTo === 'function') cover.transitionTo(reset);
+        else reset();
+    }
+
     override update(dt: number): void {
-        const session = GameplayController.currentSession;
+        const C = GameplayController;
+        const session = C.currentSession;
         if (!session) return;
         // Both run on below 0; their readers test for a value above 0.
         session.earthquakeTimer -= dt;
         session.screenShakingTimer -= dt;
-        // NOT BUILT YET: the combo time-out, the results countdown and the defeat countdown.
+
+        // The combo time-out runs on the wall clock, so it also ends a combo during a pause.
+        if (session.comboCounter > 0 && webTimers.now() - session.lastItemTimestamp > C.comboMaxCooldown) {
+            this.terminateCombo();
+        }
+
+        // The results countdown of a won level; while it runs, the defeat countdown waits.
+        const resultsRunning = session.started && session.resultsTimerActive && !WindowManager.hasOpenedWindows();
+        if (resultsRunning) {
+            session.resultsTimer -= dt;
+            if (session.resultsTimer <= 0) {
+                session.resultsTimer = 0;
+                session.resultsTimerActive = false;
+                session.gameplayActive = false;
+                C.currentLevel += 1;
+                this.app.fire(APP_SAVE);
+                WindowManager.showResults();
+                Apicontroller.trackLevelEnd(C.levelReport(true));
+            }
+            return;
+        }
+
+        // The defeat countdown: after the last ball, while no ball waits and no window is open.
+        if (session.started && session.ballsLeft === 0 && session.defeatTimerActive
+            && !this.ballWaiting() && !WindowManager.hasOpenedWindows()) {
+            session.defeatTimer -= dt;
+            if (session.defeatTimer <= 0) {
+                if (!session.reviveAppeared && Apicontroller.hasRewardedVideo()) {
+                    session.defeatTimer = 0.2;
+                    session.reviveAppeared = true;
+                    WindowManager.showRevive();
+                } else {
+                    session.defeatTimer = 0;
+                    session.defeatTimerActive = false;
+                    session.gameplayActive = false;
+                    WindowManager.showDefeat();
+                    Apicontroller.trackLevelEnd(C.levelReport(false));
+                }
+            }
+        }
+    }
+
+    /** Whether the ball controller holds a waiting ball (one that has been destroyed does not count). */
+    private ballWaiting(): boolean {
+        const controller = ballControllerModule.ballControllerOf?.(this.app);
+        const ball = controller?.preparedBall;
+        return !!ball && !isDetached(ball);
+    }
+
+    /** The full level report of the attempt in play; every number in it is a finite number. */
+    static levelReport(success: boolean): LevelReport {
+        const s = GameplayController.currentSession;
+        return {
+            success,
+            score: finite(s?.score),
+            movesLeft: finite(s?.ballsLeft),
+            movesAvailable: finite(s?.totalBalls),
+            stars: finite(GameplayController.lastLevelCoins),
+            revives: s?.reviveUsed ? 1 : 0,
+            powerups: s ? [...s.usedPowerups] : []
+        };
+    }
+
+    /** The handler of "level:progress": at exactly 1 during play the level is won. */
+    updateLevelProgress(progress: number): void {
+        const session = GameplayController.currentSession;
+        if (!GameplayController.levelActive || !session || !session.gameplayActive) return;
+        if (progress !== 1) return;
+        session.finished = true;
+        session.gameplayActive = false;
+        session.resultsTimerActive = true;
+        session.resultsTimer = RESULTS_DELAY_SECONDS;
+        this.app.fire(TOWER_DESTROYED);
+    }
+
+    /** The handler of "ball:launch": a regular ball was shot. */
+    handleBallLaunched(): void {
+        const C = GameplayController;
+        const session = C.currentSession;
+        if (!C.levelActive || !session) return;
+        const left = session.ballsLeft - 1;
+        // Not a number counts as none left: the level can still be lost.
+        if (!(left > 0)) {
+            session.ballsLeft = 0;
+            session.defeatTimerActive = true;
+            session.defeatTimer = C.waitBeforeDefeat;
+        } else {
+            session.ballsLeft = left;
+        }
+        Apicontroller.trackLevelUpdate({ movesLeft: session.ballsLeft });
+        this.terminateCombo();
+        this.app.fire(CANNON_PROGRESS, session.cannonBallProgress);
+    }
+
+    /** The handler of "colorball:launch": the Multiball colour ball was shot. */
+    handleColorballLaunched(): void {
+        const C = GameplayController;
+        const session = C.currentSession;
+        if (!C.levelActive || !session) return;
+        this.terminateCombo();
+        session.colorBallAvailable = false;
+        session.defeatTimer = C.waitBeforeDefeat;
+    }
+
+    /** The handler of "cannon:launch": the cannon ball was shot and the bar starts again. */
+    handleCannonballLaunched(): void {
+        const C = GameplayController;
+        const session = C.currentSession;
+        if (!C.levelActive || !session) return;
+        this.terminateCombo();
+        session.defeatTimer = C.waitBeforeDefeat;
+        session.cannonBallProgress = 0;
+        session.cannonBallAvailable = false;
+        session.usedPowerups.push(POWERUP_CANNONBALL);
+        Apicontroller.trackLevelUpdate({ powerups: [...session.usedPowerups] });
+        this.app.fire(CANNON_PROGRESS, 0);
+    }
+
+    // --- scoring, combos and the cannon-ball bar ------------------------------------------------
+
+    private onTrashArrival(child: pc.GraphNode): void {
+        this.lastArrival = child as pc.Entity;
+    }
+
+    /**
+     * The item that has just left the tower: the one given, else the one that has just arrived in
+     * "TrashContainer" (an item moves there right before it announces its leaving).
+     */
+    private leavingItem(item: unknown): (pc.Entity & ScoreMark) | null {
+        const arrival = this.lastArrival;
+        this.lastArrival = null;
+        if (item instanceof pc.Entity) return item;
+        return arrival;
+    }
+
+    /**
+     * The handler of "item:destroy": during play each item that leaves the tower scores 5 points
+     * plus the running combo's steps; within `comboMaxCooldown` ms of the previous one it extends
+     * the combo, which fills the cannon-ball bar while no cannon ball is in flight. An item is
+     * counted once, however often it is taken out of the tower.
+     */
+    handleItemDestroyed(item?: unknown): void {
+        const leaving = this.leavingItem(item);
+        if (leaving) {
+            if (leaving.leftTowerCounted) return;
+            leaving.leftTowerCounted = true;
+        }
+        const C = GameplayController;
+        const s = C.currentSession;
+        if (!C.levelActive || !s || !s.gameplayActive) return;
+        const now = webTimers.now();
+        s.currentBallDestroydItems += 1;
+        if (s.currentBallHitTimestamp === 0) s.currentBallHitTimestamp = now;
+
+        if (now - s.lastItemTimestamp <= C.comboMaxCooldown) {
+            s.comboCounter += 1;
+            if (!s.smileShown) this.trySmiles(s, now);
+            this.app.fire(COMBO_SHOW, s.comboCounter + 1);
+        } else {
+            this.terminateCombo();
+        }
+        s.lastItemTimestamp = now;
+
+        const points = C.baseItemScore + s.comboCounter * C.comboItemScoreStep;
+        s.score += points;
+        C.sessionScores = s.score;
+        C.lastLevelScores += points;
+        C.maxScores = Math.max(C.maxScores, s.score);
+        this.app.fire(BALL_VERIFY_COLOR);
+        this.app.fire(SCORE_UPDATED, s.score);
+
+        if (s.cannonBallProgress < 1 && s.comboCounter > 0 && !this.cannonBallInFlight()) {
+            const gain = C.comboFactor ** s.comboCounter;
+            const divisor = s.comboBarVolume * C.comboBarLevelMultiplier ** s.comboBarVolumeLevel;
+            // A tower without required items has a divisor of 0: its first combo fills the bar.
+            const step = divisor > 0 ? gain / divisor : 1;
+            s.cannonBallProgress = pc.math.clamp(s.cannonBallProgress + step, 0, 1);
+            this.app.fire(CANNON_PROGRESS, s.cannonBallProgress);
+            if (s.cannonBallProgress === 1 && !s.cannonBallAvailable) {
+                s.cannonBallAvailable = true;
+                s.comboBarVolumeLevel += 1;
+                this.app.fire(AUDIO_PLAY, BAR_LOADED_SOUND);
+                this.app.fire(CANNON_CREATE);
+            }
+        }
+    }
+
+    /** At most one smile per combo: cool from 20 steps on, else surprised or scared by speed. */
+    private trySmiles(s: SessionRecord, now: number): void {
+        const average = (now - s.currentBallHitTimestamp) / s.currentBallDestroydItems;
+        if (s.comboCounter >= 20) {
+            if (Math.random() < 0.075 + 0.01 * (s.comboCounter - 20)) {
+                s.smileShown = true;
+                this.app.fire(SMILE_COOL);
+            }
+            return;
+        }
+        if (s.currentBallDestroydItems >= 15 && average < 75 && Math.random() < 0.1) {
+            s.smileShown = true;
+            this.app.fire(SMILE_SURPRISED);
+            return;
+        }
+        if (s.currentBallDestroydItems >= 10 && average < 20 && Math.random() < 0.33) {
+            s.smileShown = true;
+            this.app.fire(SMILE_SCARED);
+        }
+    }
+
+    /** A shot cannon ball flies under "TrashContainer" until it ends. */
+    private cannonBallInFlight(): boolean {
+        const trash = this.trash ?? this.app.root.findByName(ENTITY.trashContainer);
+        if (!trash) return false;
+        const found = trash.findByName(CANNON_BALL);
+        return !!found && found !== trash;
+    }
+
+    /** Ends the running combo: a combo of 10 or more items pays a coin per 10 items. */
+    terminateCombo(): void {
+        const s = GameplayController.currentSession;
+        if (!s) return;
+        const length = s.comboCounter + 1;
+        if (length >= 10) {
+            const coins = Math.floor(length / 10);
+            GameplayController.addCoins(coins);
+            this.app.fire(COINS_ADDED, coins, this.comboAnchor());
+        }
+        s.comboCounter = 0;
+        s.lastItemTimestamp = 0;
+        s.currentBallHitTimestamp = 0;
+        s.smileShown = false;
+        s.currentBallDestroydItems = 0;
+    }
+
+    /** A copy of the combo pop-up's anchor, where the earned coins show up (the screen's centre without it). */
+    private comboAnchor(): pc.Vec4 {
+        const container = this.app.root.findByName(EFFECTS_CONTAINER);
+        const combo = container?.findByName(COMBO_EFFECT) as pc.Entity | null | undefined;
+        const anchor = combo?.element?.anchor;
+        return anchor ? anchor.clone() : new pc.Vec4(0.5, 0.5, 0.5, 0.5);
+    }
+
+    // --- the wallet -----------------------------------------------------------------------------
+
+    /** Coins earned in the level: the wallet and the level's coins rise, the host hears of it. */
+    static addCoins(value: number): void {
+        const C = GameplayController;
+        if (!Number.isFinite(value)) {
+            console.warn(`Coins not added: ${String(value)} is not a number of coins`);
+            return;
+        }
+        C.coins += value;
+        C.lastLevelCoins += value;
+        C.app?.fire(COINS_UPDATED, C.coins);
+        Apicontroller.trackLevelUpdate({ stars: C.lastLevelCoins });
+    }
+
+    /** The wallet set outright (a purchase, a reward); the level's coins stay as they are. */
+    static setCoins(value: number): void {
+        const C = GameplayController;
+        if (!Number.isFinite(value)) {
+            console.warn(`Coins not set: ${String(value)} is not a number of coins`);
+            return;
+        }
+        C.coins = value;
+        C.app?.fire(COINS_UPDATED, C.coins);
     }
 }
 

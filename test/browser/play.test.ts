@@ -1,0 +1,115 @@
+// A real tap in the served game: the level starts, a mouse click on a live item of the waiting
+// ball's colour throws the ball, the item and its touching same-colour neighbours go in a chain,
+// the score is sent and the picture changes where the item stood.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openGame, ROOT_RESULTS, SKIP_BROWSER, waitForFrames, type PageRun } from './serve.ts';
+
+/** What the page reports of the item chosen for the tap. */
+interface Target {
+    /** Screen point in the page's CSS pixels. */
+    x: number;
+    y: number;
+    colour: number;
+    neighbours: number;
+}
+
+describe.skipIf(SKIP_BROWSER)('a tap on the tower in headless chromium', () => {
+    let run: PageRun;
+
+    beforeAll(async () => {
+        run = await openGame();
+        await waitForFrames(run.page, 5);
+    });
+    afterAll(async () => { await run?.close(); });
+
+    it('throws a ball at a live item and destroys its chain: scored, and the picture changes', async () => {
+        const { page } = run;
+        // Record the events that matter, then start the level as the main menu's Play would.
+        await page.evaluate(() => {
+            type App = { on(n: string, f: (...a: unknown[]) => void): void; fire(n: string, ...a: unknown[]): void;
+                scripts: { get(n: string): Record<string, unknown> | null } };
+            const w = window as unknown as { quellwickApp: App; __played: { name: string; args: unknown[] }[] };
+            w.__played = [];
+            for (const name of ['level:createBall', 'ball:launch', 'tower:hit', 'item:destroy', 'score:updated', 'explosion']) {
+                w.quellwickApp.on(name, (...args: unknown[]) => w.__played.push({ name, args }));
+            }
+            // The first-run tutorial would let only its own target be shot.
+            const tutorial = w.quellwickApp.scripts.get('tutorialScreen');
+            if (tutorial) tutorial.tutorialCompleted = true;
+            w.quellwickApp.fire('gameplay:start');
+        });
+        // The camera lifts for 3 s; then the first ball is made and grows in.
+        await page.waitForFunction(() => (window as unknown as { __played: { name: string }[] }).__played
+            .some((e) => e.name === 'level:createBall'), undefined, { timeout: 30000 });
+        await waitForFrames(page, 40);
+
+        // A live item whose centre the camera's ray through its screen point reaches first, of the
+        // waiting ball's colour, with touching neighbours of that colour where there is one.
+        const target = await page.evaluate((): Target | null => {
+            type V = { x: number; y: number; z: number };
+            type E = {
+                name: string; parent: E | null; children: E[]; active?: boolean; materialIndex?: number;
+                getPosition(): V; findByName(n: string): E | null;
+                camera?: { worldToScreen(p: V): V; screenToWorld(x: number, y: number, z: number): V; nearClip: number; farClip: number };
+                script?: Record<string, Record<string, unknown>>;
+            };
+            const app = (window as unknown as { quellwickApp: { root: E; systems: { rigidbody: {
+                raycastFirst(a: V, b: V): { entity: E } | null } } } }).quellwickApp;
+            const camera = app.root.findByName('Camera')!.camera!;
+            const tower = app.root.findByName('Tower')!;
+            const holder = app.root.findByName('ActiveBall')!;
+            const ball = holder.script!.ballController.preparedBall as (E & { setColor?: (i: number) => void }) | null;
+            const canvas = document.querySelector('canvas')!.getBoundingClientRect();
+            const found: (Target & { item: E })[] = [];
+            for (const item of tower.children) {
+                if (!item.active) continue;
+                const s = camera.worldToScreen(item.getPosition());
+                if (s.x < 10 || s.y < 10 || s.x > canvas.width - 10 || s.y > canvas.height - 10) continue;
+                const hit = app.systems.rigidbody.raycastFirst(camera.screenToWorld(s.x, s.y, camera.nearClip),
+                    camera.screenToWorld(s.x, s.y, camera.farClip));
+                if (hit?.entity !== item) continue;
+                const neighbours = (item.script!.item.sameColourNeighbours as () => E[]).call(item.script!.item).length;
+                found.push({ item, x: canvas.left + s.x, y: canvas.top + s.y, colour: item.materialIndex!, neighbours });
+            }
+            if (!ball || found.length === 0) return null;
+            const own = found.filter((f) => f.colour === ball.materialIndex);
+            const pool = own.length > 0 ? own : found;
+            const best = pool.find((f) => f.neighbours > 0) ?? pool[0];
+            // No live item of the ball's colour in sight: the ball takes the chosen item's colour,
+            // as the tutorial's first ball does.
+            if (best.colour !== ball.materialIndex) ball.setColor?.(best.colour);
+            return { x: best.x, y: best.y, colour: best.colour, neighbours: best.neighbours };
+        });
+        expect(target).not.toBeNull();
+
+        mkdirSync(ROOT_RESULTS, { recursive: true });
+        const clip = { x: Math.max(0, target!.x - 12), y: Math.max(0, target!.y - 12), width: 24, height: 24 };
+        const before = await page.screenshot({ clip, path: path.join(ROOT_RESULTS, 'play-before.png') });
+        await page.mouse.click(target!.x, target!.y);
+        await page.waitForFunction(() => {
+            const played = (window as unknown as { __played: { name: string }[] }).__played;
+            const at = played.findIndex((e) => e.name === 'item:destroy');
+            return at >= 0 && played.slice(at).some((e) => e.name === 'score:updated');
+        }, undefined, { timeout: 15000 });
+        // Let the chain run out (a step every 50 ms) and the burst fade.
+        await waitForFrames(page, 90);
+        const played = await page.evaluate(() => (window as unknown as { __played: { name: string; args: unknown[] }[] }).__played);
+        const after = await page.screenshot({ clip, path: path.join(ROOT_RESULTS, 'play-after.png') });
+
+        const names = played.map((e) => e.name);
+        expect(names.filter((n) => n === 'ball:launch')).toHaveLength(1);
+        expect(names.indexOf('tower:hit')).toBeGreaterThan(names.indexOf('ball:launch'));
+        const destroyed = names.filter((n) => n === 'item:destroy').length;
+        expect(destroyed).toBeGreaterThanOrEqual(target!.neighbours > 0 ? 2 : 1);
+        // Every burst of the chain is in the tapped item's colour.
+        const bursts = played.filter((e) => e.name === 'explosion');
+        expect(bursts.length).toBeGreaterThanOrEqual(destroyed > 1 ? 2 : 1);
+        expect(bursts.every((e) => e.args[3] === target!.colour)).toBe(true);
+        const scores = played.filter((e) => e.name === 'score:updated').map((e) => e.args[0] as number);
+        expect(scores.at(-1)!).toBeGreaterThan(0);
+        expect(Buffer.compare(before, after)).not.toBe(0);
+        expect(run.pageErrors).toEqual([]);
+    });
+});

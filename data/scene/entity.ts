@@ -21,8 +21,8 @@ export interface EntitySpec {
     children?: EntitySpec[];
 }
 
-export function entity(name: string, spec: Omit<EntitySpec, 'name' | 'children'> = {}, children: EntitySpec[] = []): EntitySpec {
-    return { name, ...spec, children };
+export function entity(name: string, fields: Omit<EntitySpec, 'name' | 'children'> = {}, children: EntitySpec[] = []): EntitySpec {
+    return { name, ...fields, children };
 }
 
 export type ScriptEntry = [name: string, attributes?: Record<string, unknown>, enabled?: boolean];

@@ -103,7 +103,7 @@ const DEFS: TextureDef[] = [
 export const textureRecords: AssetSpec[] = DEFS.map((d, i) => {
     const format = d.format ?? 'png';
     const alpha = d.alpha ?? true;
-    const spec: AssetSpec = {
+    const record: AssetSpec = {
         key: d.key,
         id: ID_BASE.texture + i,
         name: nameOf(d.key),
@@ -120,9 +120,9 @@ export const textureRecords: AssetSpec[] = DEFS.map((d, i) => {
             srgb: true
         }
     };
-    if (d.fileName) spec.fileName = d.fileName;
-    if (d.fileFacts) spec.fileFacts = { ...d.fileFacts };
-    return spec;
+    if (d.fileName) record.fileName = d.fileName;
+    if (d.fileFacts) record.fileFacts = { ...d.fileFacts };
+    return record;
 });
 
 const byKey = new Map(textureRecords.map((r) => [r.key, r]));

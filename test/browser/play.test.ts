@@ -47,52 +47,66 @@ describe.skipIf(SKIP_BROWSER)('a tap on the tower in headless chromium', () => {
 
         // A live item whose centre the camera's ray through its screen point reaches first, of the
         // waiting ball's colour, with touching neighbours of that colour where there is one.
-        const target = await page.evaluate((): Target | null => {
-            type V = { x: number; y: number; z: number };
-            type E = {
-                name: string; parent: E | null; children: E[]; active?: boolean; materialIndex?: number;
-                getPosition(): V; findByName(n: string): E | null;
-                camera?: { worldToScreen(p: V): V; screenToWorld(x: number, y: number, z: number): V; nearClip: number; farClip: number };
-                script?: Record<string, Record<string, unknown>>;
-            };
-            const app = (window as unknown as { quellwickApp: { root: E; systems: { rigidbody: {
-                raycastFirst(a: V, b: V): { entity: E } | null } } } }).quellwickApp;
-            const camera = app.root.findByName('Camera')!.camera!;
-            const tower = app.root.findByName('Tower')!;
-            const holder = app.root.findByName('ActiveBall')!;
-            const ball = holder.script!.ballController.preparedBall as (E & { setColor?: (i: number) => void }) | null;
-            const canvas = document.querySelector('canvas')!.getBoundingClientRect();
-            const found: (Target & { item: E })[] = [];
-            for (const item of tower.children) {
-                if (!item.active) continue;
-                const s = camera.worldToScreen(item.getPosition());
-                if (s.x < 10 || s.y < 10 || s.x > canvas.width - 10 || s.y > canvas.height - 10) continue;
-                const hit = app.systems.rigidbody.raycastFirst(camera.screenToWorld(s.x, s.y, camera.nearClip),
-                    camera.screenToWorld(s.x, s.y, camera.farClip));
-                if (hit?.entity !== item) continue;
-                const neighbours = (item.script!.item.sameColourNeighbours as () => E[]).call(item.script!.item).length;
-                found.push({ item, x: canvas.left + s.x, y: canvas.top + s.y, colour: item.materialIndex!, neighbours });
-            }
-            if (!ball || found.length === 0) return null;
-            const own = found.filter((f) => f.colour === ball.materialIndex);
-            const pool = own.length > 0 ? own : found;
-            const best = pool.find((f) => f.neighbours > 0) ?? pool[0];
-            // No live item of the ball's colour in sight: the ball takes the chosen item's colour,
-            // as the tutorial's first ball does.
-            if (best.colour !== ball.materialIndex) ball.setColor?.(best.colour);
-            return { x: best.x, y: best.y, colour: best.colour, neighbours: best.neighbours };
-        });
-        expect(target).not.toBeNull();
+        const pickTarget = () => run.page.evaluate((): Target | null => {
+                type V = { x: number; y: number; z: number };
+                type E = {
+                    name: string; parent: E | null; children: E[]; active?: boolean; materialIndex?: number;
+                    getPosition(): V; findByName(n: string): E | null;
+                    camera?: { worldToScreen(p: V): V; screenToWorld(x: number, y: number, z: number): V; nearClip: number; farClip: number };
+                    script?: Record<string, Record<string, unknown>>;
+                };
+                const app = (window as unknown as { quellwickApp: { root: E; systems: { rigidbody: {
+                    raycastFirst(a: V, b: V): { entity: E } | null } } } }).quellwickApp;
+                const camera = app.root.findByName('Camera')!.camera!;
+                const tower = app.root.findByName('Tower')!;
+                const holder = app.root.findByName('ActiveBall')!;
+                const ball = holder.script!.ballController.preparedBall as (E & { setColor?: (i: number) => void }) | null;
+                const canvas = document.querySelector('canvas')!.getBoundingClientRect();
+                const found: (Target & { item: E })[] = [];
+                for (const item of tower.children) {
+                    if (!item.active) continue;
+                    const s = camera.worldToScreen(item.getPosition());
+                    if (s.x < 10 || s.y < 10 || s.x > canvas.width - 10 || s.y > canvas.height - 10) continue;
+                    const hit = app.systems.rigidbody.raycastFirst(camera.screenToWorld(s.x, s.y, camera.nearClip),
+                        camera.screenToWorld(s.x, s.y, camera.farClip));
+                    if (hit?.entity !== item) continue;
+                    const neighbours = (item.script!.item.sameColourNeighbours as () => E[]).call(item.script!.item).length;
+                    found.push({ item, x: canvas.left + s.x, y: canvas.top + s.y, colour: item.materialIndex!, neighbours });
+                }
+                if (!ball || found.length === 0) return null;
+                const own = found.filter((f) => f.colour === ball.materialIndex);
+                const pool = own.length > 0 ? own : found;
+                const best = pool.find((f) => f.neighbours > 0) ?? pool[0];
+                // No live item of the ball's colour in sight: the ball takes the chosen item's colour,
+                // as the tutorial's first ball does.
+                if (best.colour !== ball.materialIndex) ball.setColor?.(best.colour);
+                return { x: best.x, y: best.y, colour: best.colour, neighbours: best.neighbours };
+            });
 
+        // A ball may meet another item on its way (a bounce is part of the game): then the next
+        // ball is thrown at a new pick, a few times at most.
         mkdirSync(ROOT_RESULTS, { recursive: true });
-        const clip = { x: Math.max(0, target!.x - 12), y: Math.max(0, target!.y - 12), width: 24, height: 24 };
-        const before = await page.screenshot({ clip, path: path.join(ROOT_RESULTS, 'play-before.png') });
-        await page.mouse.click(target!.x, target!.y);
-        await page.waitForFunction(() => {
-            const played = (window as unknown as { __played: { name: string }[] }).__played;
-            const at = played.findIndex((e) => e.name === 'item:destroy');
-            return at >= 0 && played.slice(at).some((e) => e.name === 'score:updated');
-        }, undefined, { timeout: 15000 });
+        let target: Target | null = null;
+        let before: Buffer | null = null;
+        let clip = { x: 0, y: 0, width: 24, height: 24 };
+        let chained = false;
+        for (let attempt = 0; attempt < 4 && !chained; attempt++) {
+            target = await pickTarget();
+            expect(target).not.toBeNull();
+            clip = { x: Math.max(0, target!.x - 12), y: Math.max(0, target!.y - 12), width: 24, height: 24 };
+            before = await page.screenshot({ clip, path: path.join(ROOT_RESULTS, 'play-before.png') });
+            await page.evaluate(() => { (window as unknown as { __played: unknown[] }).__played.length = 0; });
+            await page.mouse.click(target!.x, target!.y);
+            chained = await page.waitForFunction(() => {
+                const played = (window as unknown as { __played: { name: string }[] }).__played;
+                const hit = played.findIndex((e) => e.name === 'tower:hit');
+                return hit >= 0 && played.slice(hit).some((e) => e.name === 'score:updated');
+            }, undefined, { timeout: 8000 }).then(() => true, () => false);
+            if (!chained) await page.waitForFunction(() => (window as unknown as { __played: { name: string }[] }).__played
+                .some((e) => e.name === 'level:createBall'), undefined, { timeout: 10000 }).catch(() => undefined);
+            if (!chained) await waitForFrames(page, 20);
+        }
+        expect(chained).toBe(true);
         // Let the chain run out (a step every 50 ms) and the burst fade.
         await waitForFrames(page, 90);
         const played = await page.evaluate(() => (window as unknown as { __played: { name: string; args: unknown[] }[] }).__played);
@@ -103,13 +117,12 @@ describe.skipIf(SKIP_BROWSER)('a tap on the tower in headless chromium', () => {
         expect(names.indexOf('tower:hit')).toBeGreaterThan(names.indexOf('ball:launch'));
         const destroyed = names.filter((n) => n === 'item:destroy').length;
         expect(destroyed).toBeGreaterThanOrEqual(target!.neighbours > 0 ? 2 : 1);
-        // Every burst of the chain is in the tapped item's colour.
-        const bursts = played.filter((e) => e.name === 'explosion');
-        expect(bursts.length).toBeGreaterThanOrEqual(destroyed > 1 ? 2 : 1);
-        expect(bursts.every((e) => e.args[3] === target!.colour)).toBe(true);
+        // The chain bursts in the tapped item's colour (items knocked onto the stand burst in theirs).
+        const bursts = played.filter((e) => e.name === 'explosion' && e.args[3] === target!.colour);
+        expect(bursts.length).toBeGreaterThanOrEqual(target!.neighbours > 0 ? 2 : 1);
         const scores = played.filter((e) => e.name === 'score:updated').map((e) => e.args[0] as number);
         expect(scores.at(-1)!).toBeGreaterThan(0);
-        expect(Buffer.compare(before, after)).not.toBe(0);
+        expect(Buffer.compare(before!, after)).not.toBe(0);
         expect(run.pageErrors).toEqual([]);
     });
 });

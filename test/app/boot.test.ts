@@ -49,6 +49,17 @@ describe('start-up order in the harness', () => {
         }
     });
 
+    it('writes a scene document that fails to load to the console and still starts', async () => {
+        const h = await createHarness({ missing: ['json/main_scene.json'] });
+        try {
+            expect(h.console.some((c) => c.level === 'error' && c.text.includes('main_scene.json'))).toBe(true);
+            expect(h.events.names()).toContain('start');
+            expect(h.find('TowerStand')).toBeNull();
+        } finally {
+            h.destroy();
+        }
+    });
+
     it('writes a configuration document that fails to load to the console and goes on', async () => {
         const h = await createHarness({ missing: ['config.json'], skipConfigCheck: true });
         try {

@@ -83,6 +83,13 @@ describe.skipIf(SKIP_BROWSER)('start-up without WebGL', () => {
             name: 'a WebGL context that cannot be made',
             options: { args: ['--disable-webgl', '--disable-webgl2', '--disable-3d-apis'] },
             lines: ["It doesn't appear your computer can support WebGL.", 'Click here for more information.']
+        },
+        {
+            name: 'an application that fails to start',
+            // The driver fails once the engine asks it about its limits; its text carries markup,
+            // which must show as text.
+            options: { initScript: 'WebGL2RenderingContext.prototype.getParameter = function () { throw new Error("<b>broken</b> driver"); };' },
+            lines: ['Could not initialize application. Error: <b>broken</b> driver']
         }
     ];
     it.each(cases)('$name shows its message and asks for no configuration', async ({ options, lines }) => {
@@ -91,6 +98,7 @@ describe.skipIf(SKIP_BROWSER)('start-up without WebGL', () => {
             await run.page.waitForSelector('table', { timeout: 30000 });
             const text = await run.page.evaluate(() => document.querySelector('table')!.innerText);
             for (const line of lines) expect(text).toContain(line);
+            expect(await run.page.evaluate(() => document.querySelector('table b'))).toBeNull();
             await run.page.waitForTimeout(500);
             expect(run.served.requests).not.toContain('config.json');
             expect(run.console.find((c) => c.text === 'LOADING_GAME')).toBeTruthy();

@@ -14,18 +14,12 @@ import {
 } from './saveBindings.ts';
 import { SoundController } from './soundController.ts';
 
-/** The save record, keys in stored order. */
-export interface SaveData {
-    currentLevel: number;
-    coins: number;
-    sessionScores: number;
-    maxScores: number;
-    limitedOfferLastTimestamp: number;
-    powerupMultiballPurchased: boolean;
-    powerupEarthquakePurchased: boolean;
-    qualityIndex: number;
+/**
+ * The save record: the saved statics with the sound state and the level list. The stored key
+ * order is the one `getSaveData` writes.
+ */
+export interface SaveData extends SavedStatics {
     audioEnabled: boolean;
-    tutorialCompleted: boolean;
     levels: unknown[];
 }
 

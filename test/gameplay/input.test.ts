@@ -97,6 +97,8 @@ interface GateCase {
     set: (r: Rig) => void;
     turns: boolean;
     fires: boolean;
+    /** How many turns the tutorial hears of the two moves, where not both or none. */
+    told?: number;
 }
 const GATE_CASES: GateCase[] = [
     { name: 'play, tutorial done', set: () => undefined, turns: true, fires: false },
@@ -117,7 +119,8 @@ const GATE_CASES: GateCase[] = [
         set: (r) => { r.tutorial.tutorialCompleted = false; r.tutorial.currentStage = 0; }
     },
     {
-        name: 'tutorial second stage', turns: true, fires: true,
+        // The first turn completes the tutorial, which then hears no more turns.
+        name: 'tutorial second stage', turns: true, fires: true, told: 1,
         set: (r) => { r.tutorial.tutorialCompleted = false; r.tutorial.currentStage = 1; }
     }
 ];
@@ -181,7 +184,7 @@ describe('on a device without touch input', () => {
         h.mouse.move(110, 100);
         h.mouse.move(120, 100);
         expect(turned(r)).toBeCloseTo(c.turns ? -6 : 0, 9);
-        expect(turns(h)).toBe(c.fires ? 2 : 0);
+        expect(turns(h)).toBe(c.told ?? (c.fires ? 2 : 0));
     });
 
     it('the tutorial hears the turn only until it is completed', () => {
@@ -352,7 +355,7 @@ describe('on a device with touch input', () => {
         h.touch.move({ id: 1, x: 110, y: 400 });
         h.touch.move({ id: 1, x: 120, y: 400 });
         expect(turned(r)).toBeCloseTo(c.turns ? -20 * 0.65 : 0, 9);
-        expect(turns(h)).toBe(c.fires ? 2 : 0);
+        expect(turns(h)).toBe(c.told ?? (c.fires ? 2 : 0));
         vi.restoreAllMocks();
         GameplayController.restartSession();
         h.touch.end({ id: 1, x: 120, y: 400 });

@@ -81,7 +81,8 @@ export class TowerController extends pc.ScriptType {
     updateChildren(): void {
         const tower = this.tower;
         const height = this.calculateCurrentHeight();
-        const stand = this.app.root.findByName(ENTITY.towerStand) as pc.Entity | null;
+        // Found once at start: a search of the whole scene every frame costs more than the walk.
+        const stand = this.stand;
         const itemHeight = tower.itemHeight ?? 0;
         const window = (GameplayController.availableTowerHeight - 1) * LIVE_WINDOW_PLAY * itemHeight;
         const limit = tower.victoryLayersLimit ?? 0;

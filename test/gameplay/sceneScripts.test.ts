@@ -87,7 +87,7 @@ describe('the sea and the finish plane in the running game', () => {
             const copy = m.clone();
             copy.update();
             const engine = (copy as unknown as { _mapTransforms: { _values: Map<string, Float32Array> } })._mapTransforms._values;
-            const drawn = [0, 1].flatMap((half) => Array.from(mi.getParameter(`texture_diffuseMapTransform${half}`)!.data as Float32Array));
+            const drawn = [0, 1].flatMap((half) => Array.from((mi.getParameter(`texture_diffuseMapTransform${half}`) as unknown as { data: Float32Array }).data));
             expect(drawn, name).toEqual(Array.from(engine.get('diffuse')!));
             expect(drawn[2], `${name} has moved`).toBeCloseTo(m.diffuseMapOffset.x, 6);
             // The opacity map keeps its own, unmoved transform.

@@ -21,6 +21,7 @@ import * as pc from 'playcanvas';
 import { createHarness, loadAmmo, PUBLIC_DIR, ROOT, type Harness } from '../test/harness/index.ts';
 import { physicsWorldOf } from '../src/app/gameApp.ts';
 import { GameplayController } from '../src/gameplay/gameplayController.ts';
+import { instancedDrawOf, type InstancedDraw } from '../src/platform/instancedDraw.ts';
 import type { TowerItem } from '../src/gameplay/item.ts';
 import { LevelManager } from '../src/gameplay/levelManager.ts';
 import type { LevelConfig } from '../src/gameplay/levelManager.ts';
@@ -362,6 +363,7 @@ function countDraws(h: Harness): DrawCount {
     const tower = h.find('Tower')!;
     const renderer = app.renderer as unknown as Record<string, unknown>;
     const device = app.graphicsDevice as unknown as Record<string, unknown>;
+    const instancer = instancedDrawOf(app);
     let current: pc.MeshInstance | null = null;
     const counts: DrawCount = { total: 0, tower: 0 };
     const setMatrices = renderer.setMeshInstanceMatrices as AnyFn;
@@ -372,7 +374,7 @@ function countDraws(h: Harness): DrawCount {
     };
     device.draw = function (this: unknown, ...args: unknown[]) {
         counts.total++;
-        if (current && drawsTower(current, tower)) counts.tower++;
+        if (current && drawsTower(current, tower, instancer)) counts.tower++;
         return draw.apply(this, args);
     };
     try {
@@ -384,9 +386,9 @@ function countDraws(h: Harness): DrawCount {
     return counts;
 }
 
-/** A draw of a tower item's own mesh, or a batched draw of the tower's items. */
-function drawsTower(mi: pc.MeshInstance, tower: pc.GraphNode): boolean {
-    if ((mi as unknown as { drawsTowerItems?: boolean }).drawsTowerItems) return true;
+/** A draw of a tower item's own mesh, or an instanced draw of the tower's items. */
+function drawsTower(mi: pc.MeshInstance, tower: pc.GraphNode, instancer: InstancedDraw | null): boolean {
+    if (instancer?.drawsGroup(mi)) return true;
     for (let n: pc.GraphNode | null = mi.node; n; n = n.parent) {
         if (n.parent === tower) return true;
     }
@@ -417,13 +419,21 @@ async function drawCalls(): Promise<string[]> {
         h.app.fire('gameplay:start');
         h.step(Math.ceil((GameplayController.cameraLiftTweenDuration + 1) * 60));
         const items = itemsOf(h).length;
-        const counts: DrawCount[] = [];
-        for (let r = 0; r < ROUNDS; r++) {
-            h.step(1);
-            counts.push(countDraws(h));
-        }
-        const c = { total: median(counts.map((x) => x.total)), tower: median(counts.map((x) => x.tower)) };
-        out.push(`  ${label}: ${items} items, ${c.tower} draw calls of the tower's items, ${c.total} in the whole frame`);
+        const instancer = instancedDrawOf(h.app);
+        const countOf = (instanced: boolean) => {
+            if (instancer) instancer.enabled = instanced;
+            const counts: DrawCount[] = [];
+            for (let r = 0; r < ROUNDS; r++) {
+                h.step(1);
+                counts.push(countDraws(h));
+            }
+            return { total: median(counts.map((x) => x.total)), tower: median(counts.map((x) => x.tower)) };
+        };
+        const own = countOf(false);
+        const c = countOf(true);
+        const colours = new Set(itemsOf(h).map((i) => (i as pc.Entity).model?.meshInstances?.[0]?.material)).size;
+        out.push(`  ${label}: ${items} items in ${colours} materials, ${c.tower} draw calls of the tower's items,`
+            + ` ${c.total} in the whole frame (each item drawing itself: ${own.tower} of ${own.total})`);
     };
     out.push('draw calls of a rendered frame (null device), level in play');
     measure(`level 24 (${LevelManager.levels[23].prefabName})`, 24);

@@ -138,6 +138,9 @@ export class HullPhysicsWorld extends pc.AmmoPhysicsWorld {
     hullsCreated = 0;
     hullsFreed = 0;
 
+    /** Bodies in the dynamics world now (for tests and the benchmark). */
+    bodiesInWorld = 0;
+
     /** Walk only the manifolds of listening bodies (off: the engine's walk of every manifold). */
     filterContacts = true;
 
@@ -206,6 +209,26 @@ export class HullPhysicsWorld extends pc.AmmoPhysicsWorld {
         }
         Ammo.destroy(native);
         b.nativeBody = null;
+    }
+
+    /**
+     * Takes a body out of the world. A body whose Bullet body has already been freed is out of the
+     * world already; the engine's own removal would stop on it, and with it the destruction of the
+     * entity that still holds it.
+     */
+    override removeBody(body: unknown): void {
+        const b = body as { nativeBody: AmmoModule | null; _inWorld?: boolean };
+        if (b._inWorld) this.bodiesInWorld--;
+        if (!b.nativeBody) {
+            b._inWorld = false;
+            return;
+        }
+        super.removeBody(body as never);
+    }
+
+    override addBody(body: unknown, group?: number, mask?: number): void {
+        super.addBody(body as never, group, mask);
+        if ((body as { _inWorld?: boolean })._inWorld) this.bodiesInWorld++;
     }
 
     override destroyShape(shape: unknown): void {

@@ -105,7 +105,7 @@ describe.skipIf(SKIP_BROWSER)('the tower drawn per mesh and material in headless
         });
 
         const same = compare(own, instanced);
-        writeFileSync(path.join(ROOT_RESULTS, `level${level}-instancing-difference.png`), encodePng(same.image, 'rgba'));
+        writeFileSync(path.join(ROOT_RESULTS, `level${level}-instancing-difference.png`), encodePng(same.image, 'rgba', { effort: 'fast' }));
         const none = compare(own, empty);
         expect(none.changed).toBeGreaterThan(0.05);
         expect(same.mean).toBeLessThan(0.5);

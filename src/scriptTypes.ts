@@ -32,6 +32,11 @@ import { ConvexHull } from './gameplay/convexHull.ts';
 import { PanoramicCamera } from './gameplay/panoramicCamera.ts';
 import { MousePanoramicInput } from './gameplay/mousePanoramicInput.ts';
 import { WindowManager } from './ui/windowManager.ts';
+import { TransitionScreen } from './ui/transitionScreen.ts';
+import { GameplayUi } from './ui/gameplayUi.ts';
+import { ResultsWindow } from './ui/resultsWindow.ts';
+import { DefeatWindow } from './ui/defeatWindow.ts';
+import { ReviveWindow } from './ui/reviveWindow.ts';
 import { TutorialScreen } from './ui/tutorialScreen.ts';
 
 export const SCRIPT_TYPES: Record<string, typeof pc.ScriptType> = {
@@ -67,5 +72,10 @@ export const SCRIPT_TYPES: Record<string, typeof pc.ScriptType> = {
     panoramicCamera: PanoramicCamera,
     mousePanoramicInput: MousePanoramicInput,
     windowManager: WindowManager,
+    transitionScreen: TransitionScreen,
+    gameplayUi: GameplayUi,
+    resultsWindow: ResultsWindow,
+    defeatWindow: DefeatWindow,
+    reviveWindow: ReviveWindow,
     tutorialScreen: TutorialScreen,
 };

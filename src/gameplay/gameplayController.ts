@@ -343,8 +343,8 @@ export class GameplayController extends pc.ScriptType {
         Apicontroller.trackLevelStart({ level: C.currentLevel });
         C.levelActive = true;
         const hud = WindowManager.gameplayUI;
-        hud?.hide();
-        hud?.show();
+        hud?.hide?.();
+        hud?.show?.();
         if (keepExistingTower !== true || !C.currentSession) {
             C.restartSession();
             app.fire(LEVEL_CLEAR);

@@ -13,7 +13,7 @@ import { configurePreloadAndStart, installPhysics, installScriptHandler } from '
 import { CONFIG_FILENAME, SCENE_PATH, SCRIPTS } from '../../src/app/settings.ts';
 import type { AmmoModule } from '../../src/platform/hullPhysicsWorld.ts';
 import { FakeStorage, installEnv, type InstalledEnv, ManualClock } from './env.ts';
-import { FakeMouse, FakeTouchDevice, screenPointOf } from './input.ts';
+import { createElementInput, FakeMouse, FakeTouchDevice, screenPointOf, UiPointer } from './input.ts';
 import { hostBridgeStandIn, type HostBridgeStandIn } from '../../src/platform/hostBridge.ts';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -170,7 +170,15 @@ export interface Harness {
     /** Fake mouse and touch device, seen by the game as app.mouse and app.touch. */
     mouse: FakeMouse;
     touch: FakeTouchDevice;
-    /** A mouse tap (press and release at one point) in canvas CSS pixels, between frames. */
+    /**
+     * The pointer through the engine's element input and the game's devices alike, as the page
+     * delivers it: presses, touches and clicks on named UI elements at their centres.
+     */
+    ui: UiPointer;
+    /**
+     * A mouse tap (press and release at one point) in canvas CSS pixels, between frames, on the
+     * game's own mouse only: the UI does not hear it (`ui.click` reaches both).
+     */
     tap(x: number, y: number): void;
     /** A mouse tap on the screen point of an entity's position. */
     tapEntity(entity: pc.Entity): void;
@@ -211,7 +219,10 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     await loadAmmo();
     const canvas = new HTMLCanvasElement(720, 1280) as unknown as HTMLCanvasElement;
     const device = new pc.NullGraphicsDevice(canvas as never);
-    const app = new pc.Application(canvas as never, { graphicsDevice: device, scriptsOrder: SCRIPTS as unknown as string[] });
+    const elementInput = createElementInput(canvas as never);
+    const app = new pc.Application(canvas as never, {
+        graphicsDevice: device, elementInput, scriptsOrder: SCRIPTS as unknown as string[]
+    });
     app.autoRender = options.render ?? false;
     const mouse = new FakeMouse();
     const touch = new FakeTouchDevice();
@@ -257,6 +268,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
         console: consoleLines,
         mouse,
         touch,
+        ui: new UiPointer(app, elementInput, mouse, touch),
         tap(x, y) {
             mouse.press(x, y);
             mouse.release(x, y);

@@ -2,6 +2,7 @@
 // (bottom to top). Each screen's subtree is its own file; the cover, the input blocker and the
 // debug text are here.
 import { entity, type EntitySpec } from '../entity.ts';
+import { mainMenu } from './mainMenu.ts';
 import { at, BLACK, group, image, KANIT, layoutUi, PLAIN, REFERENCE_HEIGHT, REFERENCE_WIDTH, stretch, text, whole, WHITE, type Vec4 } from './elements.ts';
 
 export const UI_ROOT = 'Root/UI Container';
@@ -26,7 +27,7 @@ export const windowBackground = (): EntitySpec =>
 
 export function uiContainer(): EntitySpec {
     const root = entity('UI Container', { components: { screen: { ...SCREEN } } }, [
-        group('MainMenu', whole(), undefined, { font: null, scripts: [['mainMenuController']] }),
+        mainMenu(),
         group('GamePlayUI', whole([0, 0]), undefined, { font: null, scripts: [['gameplayUi']] }),
         group('SettingsPanel', at(0.96, 1, [0, 0], [1, 1]), [192.8, 600], { font: null, scripts: [['settingsPanel']] }),
         group('ReviveWindow', stretch([0, 0, 1, 1], WINDOW_MARGIN), undefined, { font: null, scripts: [['reviveWindow']] }),

@@ -2,6 +2,7 @@
 // (bottom to top). Each screen's subtree is its own file; the cover, the input blocker and the
 // debug text are here.
 import { entity, type EntitySpec } from '../entity.ts';
+import { gameplayUi } from './gameplayUi.ts';
 import { mainMenu } from './mainMenu.ts';
 import { at, BLACK, group, image, KANIT, layoutUi, PLAIN, REFERENCE_HEIGHT, REFERENCE_WIDTH, stretch, text, whole, WHITE, type Vec4 } from './elements.ts';
 
@@ -28,7 +29,7 @@ export const windowBackground = (): EntitySpec =>
 export function uiContainer(): EntitySpec {
     const root = entity('UI Container', { components: { screen: { ...SCREEN } } }, [
         mainMenu(),
-        group('GamePlayUI', whole([0, 0]), undefined, { font: null, scripts: [['gameplayUi']] }),
+        gameplayUi(),
         group('SettingsPanel', at(0.96, 1, [0, 0], [1, 1]), [192.8, 600], { font: null, scripts: [['settingsPanel']] }),
         group('ReviveWindow', stretch([0, 0, 1, 1], WINDOW_MARGIN), undefined, { font: null, scripts: [['reviveWindow']] }),
         group('DefeatWindow', stretch([0, 0, 1, 1], WINDOW_MARGIN), undefined, { font: null, scripts: [['defeatWindow']] }),

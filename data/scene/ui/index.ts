@@ -4,6 +4,7 @@
 import { entity, type EntitySpec } from '../entity.ts';
 import { gameplayUi } from './gameplayUi.ts';
 import { mainMenu } from './mainMenu.ts';
+import { settingsPanel } from './settingsPanel.ts';
 import { at, BLACK, group, image, KANIT, layoutUi, PLAIN, REFERENCE_HEIGHT, REFERENCE_WIDTH, stretch, text, whole, WHITE, type Vec4 } from './elements.ts';
 
 export const UI_ROOT = 'Root/UI Container';
@@ -30,7 +31,7 @@ export function uiContainer(): EntitySpec {
     const root = entity('UI Container', { components: { screen: { ...SCREEN } } }, [
         mainMenu(),
         gameplayUi(),
-        group('SettingsPanel', at(0.96, 1, [0, 0], [1, 1]), [192.8, 600], { font: null, scripts: [['settingsPanel']] }),
+        settingsPanel(),
         group('ReviveWindow', stretch([0, 0, 1, 1], WINDOW_MARGIN), undefined, { font: null, scripts: [['reviveWindow']] }),
         group('DefeatWindow', stretch([0, 0, 1, 1], WINDOW_MARGIN), undefined, { font: null, scripts: [['defeatWindow']] }),
         group('ResultsWindow', stretch([0, 0, 1, 1], WINDOW_MARGIN), undefined, { font: null, scripts: [['resultsWindow']] }),

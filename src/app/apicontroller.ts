@@ -2,7 +2,7 @@
 // pause and resume, the page-visibility handling and the two page-level entry points that the host
 // calls. The bridge is looked up at every call (see platform/hostBridge.ts).
 import * as pc from 'playcanvas';
-import { getHostBridge, HOST_EVENTS, type HostBridge, type HostPayload } from '../platform/hostBridge.ts';
+import { callHost, getHostBridge, HOST_EVENTS, type HostPayload } from '../platform/hostBridge.ts';
 
 declare module 'playcanvas' {
     interface AppBase {
@@ -40,16 +40,6 @@ export const page = {
 };
 
 export const INPUT_BLOCKER = 'InputBlocker';
-
-/** A call on the bridge whose failure must not stop the game: written to the console. */
-function onBridge<T>(call: (bridge: HostBridge) => T): T | undefined {
-    try {
-        return call(getHostBridge());
-    } catch (e) {
-        console.error('Host bridge call failed:', e);
-        return undefined;
-    }
-}
 
 function setInputBlocker(app: pc.AppBase, blocking: boolean): void {
     const blocker = app.root?.findByName(INPUT_BLOCKER) as pc.Entity | null;
@@ -110,37 +100,37 @@ export class Apicontroller extends pc.ScriptType {
 
     /** Asks (and tells the host) whether a rewarded video can be shown; with the switch off, never. */
     static hasRewardedVideo(): boolean {
-        onBridge((b) => b.sendEvent(HOST_EVENTS.hasRewardedVideo));
+        callHost((b) => b.sendEvent(HOST_EVENTS.hasRewardedVideo));
         if (!Apicontroller.isRewardedVideoFeatureEnabled()) return false;
-        return onBridge((b) => b.isRewardedAdReady()) === true;
+        return callHost((b) => b.isRewardedAdReady()) === true;
     }
 
     /** Shows a rewarded video and then grants the reward whatever its outcome; with the switch off, at once. */
     static showRewardedVideo(reward: () => void): void {
-        onBridge((b) => b.sendEvent(HOST_EVENTS.showRewardedVideo));
+        callHost((b) => b.sendEvent(HOST_EVENTS.showRewardedVideo));
         const bridge = getHostBridge();
         let played = false;
         if (Apicontroller.isRewardedVideoFeatureEnabled() && bridge.videoEnabled === true) {
-            played = onBridge((b) => { b.playRewardedVideo(reward, reward); return true; }) === true;
+            played = callHost((b) => { b.playRewardedVideo(reward, reward); return true; }) === true;
         }
         if (!played) reward();
     }
 
     static initTracking(): void {
-        onBridge((b) => b.sendEvent(HOST_EVENTS.initTracking));
+        callHost((b) => b.sendEvent(HOST_EVENTS.initTracking));
     }
 
     /** The level start; the record ({ level }) stays here: "LEVEL_START" carries no payload. */
     static trackLevelStart(_record?: { level?: number }): void {
-        onBridge((b) => b.sendEvent(HOST_EVENTS.levelStart));
+        callHost((b) => b.sendEvent(HOST_EVENTS.levelStart));
     }
 
     static trackLevelUpdate(report: Partial<LevelReport>): void {
-        onBridge((b) => b.sendEvent(HOST_EVENTS.levelUpdate, report as HostPayload));
+        callHost((b) => b.sendEvent(HOST_EVENTS.levelUpdate, report as HostPayload));
     }
 
     static trackLevelEnd(report: LevelReport): void {
-        onBridge((b) => b.sendEvent(HOST_EVENTS.levelEnd, report as unknown as HostPayload));
+        callHost((b) => b.sendEvent(HOST_EVENTS.levelEnd, report as unknown as HostPayload));
     }
 }
 

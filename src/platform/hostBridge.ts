@@ -156,3 +156,17 @@ export function getHostBridge(): HostBridge {
     }
     return hostBridgeStandIn;
 }
+
+/**
+ * One call on the bridge whose failure must not stop the game: a throw is written to the console
+ * and the call answers undefined. A tracked event's completion that fails is the caller's to handle
+ * (it is returned as it is).
+ */
+export function callHost<T>(call: (bridge: HostBridge) => T): T | undefined {
+    try {
+        return call(getHostBridge());
+    } catch (e) {
+        console.error('Host bridge call failed:', e);
+        return undefined;
+    }
+}

@@ -151,6 +151,7 @@ describe('host bridge controller', () => {
 
         it('a bridge that arrives late is used from then on', () => {
             const late = new HostBridgeStandIn();
+            late.startRecording();
             pageScope.tolvane = late;
             try {
                 Apicontroller.trackLevelStart({ level: 2 });

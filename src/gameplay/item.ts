@@ -246,15 +246,18 @@ export class Item extends pc.ScriptType {
     // --- the sea ------------------------------------------------------------------------------
 
     /**
-     * One frame of the sea phases of a removed item, dt in seconds of game time (0 while paused).
-     * The first phase that applies rules: drowning, floating, falling; before the water, the entry.
+     * One frame of the sea phases of a removed item, dt in seconds of game time. The first phase
+     * that applies rules: drowning, floating, falling; before the water, the entry. A paused game
+     * still gets frames, with a frame time of 0, and each runs its phase like any other: timers and
+     * motion stand, while a drowning item's drift still loses its hundredth per frame. (The force
+     * of a falling item does not pile up meanwhile: each physics step, one of 0 s included, clears
+     * the forces applied before it; and the step that ends a pause has the force of the frame
+     * before it, as every step has.)
      */
     seaUpdate(dt: number): void {
         const item = this.towerItem;
         const body = item.rigidbody;
-        // A paused game still gets frames, with a frame time of 0: the sea stands still then (a
-        // force asked for now would pile up until the physics steps again).
-        if (!body || !(dt > 0)) return;
+        if (!body) return;
         if (item.drowning) {
             const v = this.seaVelocity;
             v.y += this.gravityY() * DROWN_GRAVITY_SHARE * dt;

@@ -167,8 +167,10 @@ describe('statics, session record and start-up', () => {
             controller.initVariables();
             expect(GameplayController.comboFactor).toBe(1.02);
             controller.comboFactor = 1.5;
+            GameplayController.waitBeforeDefeat = 1;
             controller.initVariables();
             expect(GameplayController.comboFactor).toBe(1.5);
+            expect(GameplayController.waitBeforeDefeat, 'a tuning value set again').toBe(5);
         } finally {
             controller.comboFactor = saved;
             controller.initVariables();

@@ -2,7 +2,7 @@
 // pause and resume, the page-visibility handling and the two page-level entry points that the host
 // calls. The bridge is looked up at every call (see platform/hostBridge.ts).
 import * as pc from 'playcanvas';
-import { callHost, getHostBridge, HOST_EVENTS, type HostPayload } from '../platform/hostBridge.ts';
+import { callHost, HOST_EVENTS, type HostPayload } from '../platform/hostBridge.ts';
 
 declare module 'playcanvas' {
     interface AppBase {
@@ -134,9 +134,8 @@ export class Apicontroller extends pc.ScriptType {
     /** Shows a rewarded video and then grants the reward whatever its outcome; with the switch off, at once. */
     static showRewardedVideo(reward: () => void): void {
         callHost((b) => b.sendEvent(HOST_EVENTS.showRewardedVideo));
-        const bridge = getHostBridge();
         let played = false;
-        if (Apicontroller.isRewardedVideoFeatureEnabled() && bridge.videoEnabled === true) {
+        if (Apicontroller.isRewardedVideoFeatureEnabled() && callHost((b) => b.videoEnabled) === true) {
             played = callHost((b) => { b.playRewardedVideo(reward, reward); return true; }) === true;
         }
         if (!played) reward();

@@ -11,11 +11,12 @@
 import * as pc from 'playcanvas';
 import { Apicontroller, type LevelReport } from '../app/apicontroller.ts';
 import { APP_SAVE, AUDIO_DISABLE, AUDIO_PLAY } from '../app/events.ts';
-import { getHostBridge, HOST_SCREENS } from '../platform/hostBridge.ts';
+import { LocalStorageController } from '../app/localStorageController.ts';
+import { callHost, HOST_SCREENS } from '../platform/hostBridge.ts';
 import { SineInOut, type Tween } from '../platform/tween.ts';
 import { webTimers } from '../platform/webView.ts';
 import { WindowManager } from '../ui/windowManager.ts';
-import * as ballControllerModule from './ballController.ts';
+import { ballControllerOf, handleTouchOnTower } from './ballController.ts';
 import { isDetached } from './entityUtils.ts';
 import {
     BALL_LAUNCH, BALL_VERIFY_COLOR, CAMERA_EXIT, CAMERA_RESET, CANNON_CREATE, CANNON_LAUNCH, CANNON_PROGRESS,
@@ -75,11 +76,6 @@ const COMBO_EFFECT = 'ComboEffect';
 /** A finite number as it stands, anything else as 0. */
 function finite(value: number | undefined): number {
     return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-/** The save storage's load, looked up when it is needed (its module is not imported here). */
-interface SaveLoader {
-    loadData(): void;
 }
 
 /**
@@ -257,10 +253,7 @@ export class GameplayController extends pc.ScriptType {
         Object.assign(C, tuning);
         C.comboFactor = this.comboFactor || GAMEPLAY_TUNING.comboFactor;
         Utils.vibrationEnabled = () => GameplayController.enableVibration;
-
-        // The save storage is found by its registered name: its module is not imported here.
-        const storage = this.app.scripts.get('localStorageController') as unknown as SaveLoader | null;
-        storage?.loadData();
+        LocalStorageController.loadData();
     }
 
     /** Installs the convex-hull builder of the prism items' collision volumes. */
@@ -303,9 +296,7 @@ export class GameplayController extends pc.ScriptType {
 
     /** The tap: aiming and shooting belong to the ball controller's module. */
     handleTouch(touch: { x: number; y: number }): void {
-        const handler = (ballControllerModule as { handleTouchOnTower?: (controller: GameplayController, tap: { x: number; y: number }) => void })
-            .handleTouchOnTower;
-        if (typeof handler === 'function') handler(this, touch);
+        handleTouchOnTower(this, touch);
     }
 
     /** A fresh session record; the attempt's points and coins start again at 0. */
@@ -368,11 +359,7 @@ export class GameplayController extends pc.ScriptType {
         const C = GameplayController;
         const app = this.app;
         console.log('Starting level...');
-        try {
-            getHostBridge().reportScreen(HOST_SCREENS.level);
-        } catch (e) {
-            console.error('Host bridge call failed:', e);
-        }
+        callHost((b) => b.reportScreen(HOST_SCREENS.level));
         Apicontroller.trackLevelStart({ level: C.currentLevel });
         C.levelActive = true;
         const hud = WindowManager.gameplayUI;
@@ -492,7 +479,7 @@ export class GameplayController extends pc.ScriptType {
 
     /** Whether the ball controller holds a waiting ball (one that has been destroyed does not count). */
     private ballWaiting(): boolean {
-        const controller = ballControllerModule.ballControllerOf?.(this.app);
+        const controller = ballControllerOf(this.app);
         const ball = controller?.preparedBall;
         return !!ball && !isDetached(ball);
     }

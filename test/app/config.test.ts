@@ -66,10 +66,9 @@ describe('configuration document', () => {
 });
 
 describe('asset registry by kind', () => {
-    // The two font records come with the text fonts; until then the registry holds the other 187.
     const KINDS: [type: string, records: number, preloaded: number][] = [
         ['texture', 68, 68], ['script', 57, 54], ['audio', 31, 31], ['material', 19, 19], ['model', 4, 4],
-        ['textureatlas', 3, 3], ['sprite', 3, 3], ['font', 0, 0], ['cubemap', 1, 1], ['wasm', 1, 0]
+        ['textureatlas', 3, 3], ['sprite', 3, 3], ['font', 2, 2], ['cubemap', 1, 1], ['wasm', 1, 0]
     ];
     it.each(KINDS)('%s: %i records, %i preloaded', (type, records, preloaded) => {
         const ofKind = assets.filter((a) => a.type === type);
@@ -77,9 +76,9 @@ describe('asset registry by kind', () => {
         expect(ofKind.filter((a) => a.preload)).toHaveLength(preloaded);
     });
 
-    it('holds 187 records, 183 of them preloaded, until the fonts arrive', () => {
-        expect(assets).toHaveLength(187);
-        expect(assets.filter((a) => a.preload)).toHaveLength(183);
+    it('holds 189 records, 185 of them preloaded', () => {
+        expect(assets).toHaveLength(189);
+        expect(assets.filter((a) => a.preload)).toHaveLength(185);
         const ids = assets.map((a) => a.id);
         expect([...ids].sort((a, b) => a - b)).toEqual(Object.keys(config.assets).map(Number));
     });

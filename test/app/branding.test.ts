@@ -1,6 +1,7 @@
 import * as pc from 'playcanvas';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BRANDING_IMAGE_URL, type BrandingImage } from '../../src/app/brandingImage.ts';
+import { platformOverrides } from '../../src/gameplay/orbitCamera.ts';
 import { createHarness, type Harness } from '../harness/index.ts';
 
 type LoadCallback = (err: unknown, data?: unknown) => void;
@@ -28,8 +29,15 @@ describe('branding image', () => {
             if (address !== BRANDING_IMAGE_URL) return load(url, cb, asset);
             queueMicrotask(() => (serveImage ? cb(null, { width: 256, height: 96 }) : cb(`Error loading Texture from: '${address}'`)));
         };
+        // The menu's own branding image has loaded the image already: each case here starts afresh.
+        h.find('BrandingImage')?.destroy();
+        for (const asset of h.app.assets.findAll('brandingImage', 'texture')) h.app.assets.remove(asset);
+        h.app.loader.clearCache(BRANDING_IMAGE_URL, 'texture');
     });
-    afterAll(() => h?.destroy());
+    afterAll(() => {
+        platformOverrides.touch = null;
+        h?.destroy();
+    });
     afterEach(() => {
         for (const e of made.splice(0)) e.destroy();
         h.app.loader.clearCache(BRANDING_IMAGE_URL, 'texture');
@@ -41,6 +49,7 @@ describe('branding image', () => {
 
     /** The harness's fake devices, or none, as the app's touch and mouse input. */
     function setDevices(touch: boolean, mouse: boolean): void {
+        platformOverrides.touch = touch;
         h.app.touch = (touch ? h.touch : null) as unknown as pc.TouchDevice;
         h.app.mouse = (mouse ? h.mouse : null) as unknown as pc.Mouse;
     }

@@ -1,6 +1,6 @@
 import * as pc from 'playcanvas';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { BRANDING_IMAGE_URL, type BrandingImage } from '../../src/app/brandingImage.ts';
+import { BRANDING_ASSET_NAME, BRANDING_IMAGE_URL, type BrandingImage } from '../../src/app/brandingImage.ts';
 import { platformOverrides } from '../../src/gameplay/orbitCamera.ts';
 import { createHarness, type Harness } from '../harness/index.ts';
 
@@ -17,6 +17,7 @@ describe('branding image', () => {
     let h: Harness;
     let textures: TextureLoader;
     let serveImage = true;
+    let menuAtStart: Record<string, unknown> = {};
     const made: pc.Entity[] = [];
 
     beforeAll(async () => {
@@ -29,10 +30,20 @@ describe('branding image', () => {
             if (address !== BRANDING_IMAGE_URL) return load(url, cb, asset);
             queueMicrotask(() => (serveImage ? cb(null, { width: 256, height: 96 }) : cb(`Error loading Texture from: '${address}'`)));
         };
-        // The menu's own branding image has loaded the image already: each case here starts afresh.
-        h.find('BrandingImage')?.destroy();
-        for (const asset of h.app.assets.findAll('brandingImage', 'texture')) h.app.assets.remove(asset);
+        await settle();
+        // The main menu's own branding element loaded the image at start-up; the cases below each
+        // start from an image not fetched yet.
+        const menu = h.find('BrandingImage')!;
+        const loaded = h.app.assets.findAll(BRANDING_ASSET_NAME, 'texture');
+        menuAtStart = {
+            parent: menu.parent!.name,
+            records: loaded.length,
+            loaded: loaded[0]?.loaded ?? false,
+            showsIt: !!loaded[0] && menu.element!.texture === loaded[0].resource,
+            opacity: menu.element!.opacity
+        };
         h.app.loader.clearCache(BRANDING_IMAGE_URL, 'texture');
+        for (const a of loaded) h.app.assets.remove(a);
     });
     afterAll(() => {
         platformOverrides.touch = null;
@@ -66,6 +77,10 @@ describe('branding image', () => {
     }
 
     const moreGames = () => h.host.log().filter((m) => m === 'sendEvent moreGames');
+
+    it('shows the image on the main menu\'s own branding element once loaded at start-up', () => {
+        expect(menuAtStart).toEqual({ parent: 'BrandingContainer', records: 1, loaded: true, showsIt: true, opacity: 1 });
+    });
 
     it('is hidden and inert while loading, then shown; each press sends one "moreGames" without payload', async () => {
         setDevices(false, true);

@@ -11,6 +11,8 @@
 // the local position and the full margin that the engine stores, so the document is consistent
 // before the engine lays it out again at the real screen size.
 import { LAYER_ID } from '../../config/application.ts';
+import { fontRecords } from '../../config/assets/fonts.ts';
+import type { FontData } from '../../../tools/fonts/metrics.ts';
 import { asset, entity, scripts, selfRef, type AssetRef, type EntitySpec, type ScriptEntry } from '../entity.ts';
 
 export type Vec2 = [number, number];
@@ -27,11 +29,35 @@ export const KANIT = 'Kanit-Bold.ttf';
 export const TEKO = 'Teko-Medium.ttf';
 export type FontKey = typeof KANIT | typeof TEKO;
 
+function fontData(font: FontKey): FontData {
+    const record = fontRecords.find((r) => r.key === font);
+    if (!record) throw new Error(`no font record "${font}"`);
+    return record.data as unknown as FontData;
+}
+
 /**
- * Height of one line of each font at font size 32 (highest glyph top less lowest glyph bottom);
- * a one-line text box is this times size / 32 high.
+ * The box of a one-line text at a font size, as the text sizes itself: the sum of its advances
+ * and kerning, and the font's line extent (highest glyph top less lowest glyph bottom), both at
+ * size 32 in the font data.
  */
-const LINE_EXTENT: Record<FontKey, number> = { [KANIT]: 31.264, [TEKO]: 31.04 };
+export function measureText(font: FontKey, fontSize: number, content: string): Vec2 {
+    const data = fontData(font);
+    let top = -Infinity;
+    let bottom = Infinity;
+    for (const glyph of Object.values(data.chars)) {
+        if (!glyph.bounds) continue;
+        bottom = Math.min(bottom, glyph.bounds[1]);
+        top = Math.max(top, glyph.bounds[3]);
+    }
+    let width = 0;
+    for (let i = 0; i < content.length; i++) {
+        const code = content.charCodeAt(i);
+        width += data.chars[code]?.xadvance ?? 0;
+        if (i + 1 < content.length) width += data.kerning[code]?.[content.charCodeAt(i + 1)] ?? 0;
+    }
+    const k = fontSize / 32;
+    return [width * k, (top - bottom) * k];
+}
 
 export const CENTRE: Vec2 = [0.5, 0.5];
 
@@ -100,9 +126,9 @@ export interface ImageOpts extends CommonOpts {
 export interface TextOpts extends CommonOpts {
     opacity?: number;
     color?: Rgb;
-    /** Width follows the text (true unless said). */
+    /** Width follows the text (true unless said). The stored box is the placeholder's. */
     autoWidth?: boolean;
-    /** Height follows the text (false unless said: the box is one line high). */
+    /** Height follows the text (false unless said: the box keeps one line's height). */
     autoHeight?: boolean;
     lineHeight?: number;
     wrapLines?: boolean;
@@ -179,8 +205,7 @@ export function image(name: string, placement: Placement, size: Vec2, look: Look
 
 /** A one-line text element. */
 export function text(name: string, placement: Placement, font: FontKey, fontSize: number, content: string, opts: TextOpts = {}): EntitySpec {
-    const height = (LINE_EXTENT[font] * fontSize) / 32;
-    return row(name, placement, [0, height], {
+    return row(name, placement, measureText(font, fontSize, content), {
         type: 'text',
         text: content,
         fontAsset: asset(font),

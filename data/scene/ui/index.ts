@@ -2,7 +2,11 @@
 // (bottom to top). Each screen's subtree is its own file; the cover, the input blocker and the
 // debug text are here.
 import { entity, type EntitySpec } from '../entity.ts';
-import { at, BLACK, group, image, KANIT, layoutUi, PLAIN, REFERENCE_HEIGHT, REFERENCE_WIDTH, stretch, text, whole, WHITE, type Vec4 } from './elements.ts';
+import { gameplayUi } from './gameplayUi.ts';
+import { mainMenu } from './mainMenu.ts';
+import { settingsPanel } from './settingsPanel.ts';
+import { defeatWindow, resultsWindow, reviveWindow } from './windows.ts';
+import { at, image, KANIT, layoutUi, PLAIN, REFERENCE_HEIGHT, REFERENCE_WIDTH, text, whole, WHITE } from './elements.ts';
 
 export const UI_ROOT = 'Root/UI Container';
 
@@ -17,21 +21,14 @@ export const SCREEN = {
     priority: 0
 } as const;
 
-/** A window: the whole screen and 16 more on every side (752 x 1312). */
-export const WINDOW_MARGIN: Vec4 = [-16, -16, -16, -16];
-
-/** The black sheet under a window's content that takes every press outside its buttons. */
-export const windowBackground = (): EntitySpec =>
-    image('Background', whole(), [0, 0], PLAIN, { color: BLACK, opacity: 0.9, input: true });
-
 export function uiContainer(): EntitySpec {
     const root = entity('UI Container', { components: { screen: { ...SCREEN } } }, [
-        group('MainMenu', whole(), undefined, { font: null, scripts: [['mainMenuController']] }),
-        group('GamePlayUI', whole([0, 0]), undefined, { font: null, scripts: [['gameplayUi']] }),
-        group('SettingsPanel', at(0.96, 1, [0, 0], [1, 1]), [192.8, 600], { font: null, scripts: [['settingsPanel']] }),
-        group('ReviveWindow', stretch([0, 0, 1, 1], WINDOW_MARGIN), undefined, { font: null, scripts: [['reviveWindow']] }),
-        group('DefeatWindow', stretch([0, 0, 1, 1], WINDOW_MARGIN), undefined, { font: null, scripts: [['defeatWindow']] }),
-        group('ResultsWindow', stretch([0, 0, 1, 1], WINDOW_MARGIN), undefined, { font: null, scripts: [['resultsWindow']] }),
+        mainMenu(),
+        gameplayUi(),
+        settingsPanel(),
+        reviveWindow(),
+        defeatWindow(),
+        resultsWindow(),
         image('TransitionScreen', whole(), [0, 0], PLAIN, { color: WHITE, opacity: 0, font: null, scripts: [['transitionScreen']] }),
         image('InputBlocker', whole(), [0, 0], PLAIN, { color: WHITE, opacity: 0 }),
         text('DebugText', at(1, 0, [0, 0], [1, 0]), KANIT, 32, '', { enabled: false, autoHeight: true })

@@ -5,7 +5,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type LaunchOptions, type Page } from 'playwright-core';
 import { ROOT } from '../harness/index.ts';
 
 export const DIST = path.join(ROOT, 'dist');
@@ -107,14 +107,24 @@ export interface PageRun {
     close(): Promise<void>;
 }
 
+export interface OpenOptions {
+    args?: string[];
+    missing?: string[];
+    hasTouch?: boolean;
+    initScript?: string;
+    /** Page settings in place of the portrait 360 x 640 desktop page (a phone's, say). */
+    context?: BrowserContextOptions;
+}
+
 /** Opens the served game in a fresh portrait phone-sized page. */
-export async function openGame(options: { args?: string[]; missing?: string[]; hasTouch?: boolean; initScript?: string } = {}): Promise<PageRun> {
+export async function openGame(options: OpenOptions = {}): Promise<PageRun> {
     const served = await serveDist(options.missing);
     const browser = await launch(options.args);
     const context = await browser.newContext({
         viewport: { width: 360, height: 640 },
         deviceScaleFactor: 1,
-        hasTouch: options.hasTouch ?? false
+        hasTouch: options.hasTouch ?? false,
+        ...options.context
     });
     if (options.initScript) await context.addInitScript(options.initScript);
     const page = await context.newPage();

@@ -77,6 +77,8 @@ function state(page: Page) {
             hud: find('GamePlayUI').enabled,
             cover: find('TransitionScreen').element!.opacity,
             padY: find('SettingsPanelContainer').getLocalPosition().y,
+            shownButtons: ['ButtonSoundOn', 'ButtonSoundOff', 'ButtonQualityLow', 'ButtonQualityMedium', 'ButtonQualityHigh']
+                .filter((n) => find(n).enabled),
             events: w.__events.map((e) => e.name),
             starts: w.__events.filter((e) => e.name === 'gameplay:start').map((e) => e.args[0]),
             host: w.__host.map((c) => `${c.op} ${c.name}`),
@@ -207,6 +209,8 @@ describe.skipIf(SKIP_BROWSER).each(pages)('a returning player on the $label page
         const settings = await rectOf(page, 'ButtonSettings');
         await press(settings.x, settings.y);
         await waitFor(async () => (await state(page)).padY === 90);
+        // The saved sound state and quality preset.
+        expect((await state(page)).shownButtons).toEqual(['ButtonSoundOn', ['ButtonQualityLow', 'ButtonQualityMedium', 'ButtonQualityHigh'][quality]]);
         await waitForFrames(page, 5);
         await shot('settings');
 

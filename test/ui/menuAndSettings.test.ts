@@ -101,8 +101,13 @@ describe('button feedback', () => {
                     scales.push(scaleOf(button));
                 }
             };
+            // The page's cursor, as the web view would show it.
+            const page = globalThis as { document?: unknown };
+            const body = { style: { cursor: '' } };
+            page.document = { body };
             h.ui.mouseMove(p.x, p.y);
             expect(scriptOf(button, BasicButton)!.hovered).toBe(true);
+            expect(body.style.cursor).toBe('pointer');
             // 0.085 s, linear, in frames of 1/64 s: joins, then six steps and the end.
             watch(7);
             expect(scales[0]).toBe(1);
@@ -117,11 +122,17 @@ describe('button feedback', () => {
             expect(scales[1]).toBeCloseTo(1.03 + (0.97 - 1.03) * SineOut(DT / 4 / 0.0425), 12);
             expect(scales.at(-1)).toBe(0.97);
             h.ui.mouseUp(p.x, p.y);
+            scales.length = 0;
             watch(5);
+            expect(scales[1]).toBeCloseTo(0.97 + (1.03 - 0.97) * Linear(DT / 4 / 0.0425), 12);
             expect(scales.at(-1)).toBe(1.03);
             h.ui.mouseMove(p.x + 200, p.y + 200);
             expect(scriptOf(button, BasicButton)!.hovered).toBe(false);
+            expect(body.style.cursor).toBe('default');
+            delete page.document;
+            scales.length = 0;
             watch(7);
+            expect(scales[1]).toBeCloseTo(1.03 + (1 - 1.03) * Linear(DT / 4 / 0.085), 12);
             expect(scales.at(-1)).toBe(1);
         });
 

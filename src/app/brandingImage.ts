@@ -1,7 +1,7 @@
 // The more-games image of the main menu: loaded at run time, shown once it has arrived, and each
 // press on it tells the host "moreGames". Without the image the spot stays empty and inert.
 import * as pc from 'playcanvas';
-import { getHostBridge, HOST_EVENTS } from '../platform/hostBridge.ts';
+import { callHost, HOST_EVENTS } from '../platform/hostBridge.ts';
 
 export const BRANDING_IMAGE_URL = 'images/more_games.png';
 export const BRANDING_ASSET_NAME = 'brandingImage';
@@ -48,10 +48,6 @@ export class BrandingImage extends pc.ScriptType {
     }
 
     brandingPressed(): void {
-        try {
-            getHostBridge().sendEvent(HOST_EVENTS.moreGames);
-        } catch (e) {
-            console.error('Host bridge call failed:', e);
-        }
+        callHost((b) => b.sendEvent(HOST_EVENTS.moreGames));
     }
 }

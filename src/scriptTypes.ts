@@ -41,6 +41,7 @@ import { ResultsWindow } from './ui/resultsWindow.ts';
 import { DefeatWindow } from './ui/defeatWindow.ts';
 import { ReviveWindow } from './ui/reviveWindow.ts';
 import { TutorialScreen } from './ui/tutorialScreen.ts';
+import { SpecialOffer } from './ui/specialOffer.ts';
 
 export const SCRIPT_TYPES: Record<string, typeof pc.ScriptType> = {
     apicontroller: Apicontroller,
@@ -84,4 +85,5 @@ export const SCRIPT_TYPES: Record<string, typeof pc.ScriptType> = {
     defeatWindow: DefeatWindow,
     reviveWindow: ReviveWindow,
     tutorialScreen: TutorialScreen,
+    specialOffer: SpecialOffer,
 };

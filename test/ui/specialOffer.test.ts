@@ -286,6 +286,25 @@ describe('the special offer, enabled', () => {
         });
     });
 
+    it('keeps its hit area invisible while hovered and pressed', () => {
+        claimedAgo(h, 1000);
+        h.step(1, DT);
+        const area = part(h, 'ButtonCoinsBox');
+        const p = h.ui.centreOf(area);
+        const seen: number[] = [];
+        h.ui.mouseMove(p.x, p.y);
+        seen.push(opacityOf(area));
+        h.ui.mouseDown(p.x, p.y);
+        seen.push(opacityOf(area));
+        h.step(2, DT);
+        h.ui.mouseUp(p.x, p.y);
+        seen.push(opacityOf(area));
+        h.ui.mouseMove(p.x + 300, p.y);
+        seen.push(opacityOf(area));
+        expect(seen).toEqual([0.0001, 0.0001, 0.0001, 0.0001]);
+        expect(plays(h)).toEqual(['purchaseFailed', 'click']);
+    });
+
     it('stops with the menu and shows the offer as soon as the menu returns', () => {
         GameplayController.limitedOfferLastTimestamp = h.clock.now();
         h.step(1, DT);

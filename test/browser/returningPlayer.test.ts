@@ -53,7 +53,7 @@ type EntityLike = {
 /** Where an element is on the page, in CSS pixels, from its corners on the canvas. */
 function rectOf(page: Page, name: string): Promise<Rect> {
     return page.evaluate((n) => {
-        const app = (window as unknown as { quellwickApp: AppLike }).quellwickApp;
+        const app = (window as unknown as { game: AppLike }).game;
         const element = app.root.findByName(n)!.element!;
         const canvas = app.graphicsDevice.canvas;
         const box = canvas.getBoundingClientRect();
@@ -69,9 +69,9 @@ function rectOf(page: Page, name: string): Promise<Rect> {
 /** What the page's game holds at the moment: the screens' state, the events and the host's log. */
 function state(page: Page) {
     return page.evaluate(() => {
-        const w = window as unknown as { quellwickApp: AppLike; __events: { name: string; args: unknown[] }[]; __host: HostCall[] };
-        const find = (n: string) => w.quellwickApp.root.findByName(n)!;
-        const controller = w.quellwickApp.scripts.get('gameplayController') as { currentSession: { totalBalls: number; ballsLeft: number } | null };
+        const w = window as unknown as { game: AppLike; __events: { name: string; args: unknown[] }[]; __host: HostCall[] };
+        const find = (n: string) => w.game.root.findByName(n)!;
+        const controller = w.game.scripts.get('gameplayController') as { currentSession: { totalBalls: number; ballsLeft: number } | null };
         return {
             menu: find('MainMenu').enabled,
             hud: find('GamePlayUI').enabled,
@@ -100,7 +100,7 @@ function pickTarget(page: Page): Promise<Target | null> {
             camera?: { worldToScreen(p: V): V; screenToWorld(x: number, y: number, z: number): V; nearClip: number; farClip: number };
             script?: Record<string, Record<string, unknown>>;
         };
-        const app = (window as unknown as { quellwickApp: { root: E; systems: { rigidbody: { raycastFirst(a: V, b: V): { entity: E } | null } } } }).quellwickApp;
+        const app = (window as unknown as { game: { root: E; systems: { rigidbody: { raycastFirst(a: V, b: V): { entity: E } | null } } } }).game;
         const camera = app.root.findByName('Camera')!.camera!;
         const ball = app.root.findByName('ActiveBall')!.script!.ballController.preparedBall as (E & { setColor?: (i: number) => void }) | null;
         const canvas = document.querySelector('canvas')!.getBoundingClientRect();
@@ -149,10 +149,10 @@ describe.skipIf(SKIP_BROWSER).each(pages)('a returning player on the $label page
         page = run.page;
         await waitForFrames(page, 3);
         await page.evaluate(() => {
-            const w = window as unknown as { quellwickApp: AppLike; __events: { name: string; args: unknown[] }[] };
+            const w = window as unknown as { game: AppLike; __events: { name: string; args: unknown[] }[] };
             w.__events = [];
             for (const name of ['gameplay:start', 'gameplay:exit', 'level:createBall', 'ball:launch', 'tower:hit', 'item:destroy', 'score:updated']) {
-                w.quellwickApp.on(name, (...args: unknown[]) => w.__events.push({ name, args }));
+                w.game.on(name, (...args: unknown[]) => w.__events.push({ name, args }));
             }
         });
     });
@@ -165,7 +165,7 @@ describe.skipIf(SKIP_BROWSER).each(pages)('a returning player on the $label page
         expect([s.menu, s.hud, s.padY]).toEqual([true, false, 280]);
         expect(s.host.filter((h) => h === 'reportScreen SCREEN_HOME')).toHaveLength(1);
         // The buttons give touch feedback on the phone, mouse feedback on the computer.
-        const mode = await page.evaluate(() => (window as unknown as { quellwickApp: AppLike }).quellwickApp.root
+        const mode = await page.evaluate(() => (window as unknown as { game: AppLike }).game.root
             .findByName('ButtonSettings')!.script!.basicButton.mode);
         expect(mode).toBe(touch ? 'touch' : 'mouse');
         await waitForFrames(page, 30);

@@ -88,10 +88,19 @@ describe('start state and the window manager', () => {
         expect(WindowManager.hasOpenedWindows()).toBe(false);
     });
 
-    it('hides every screen with hideAll: at once, but the menu after its 0.25 s exit', () => {
+    it('hides every screen with hideAll, in its order: at once, but the menu after its 0.25 s exit', () => {
         WindowManager.showResults();
         panel(h).toggleSettings();
+        const order: string[] = [];
+        const hides = SCREENS.map((name) => {
+            const screen = entity(h, name);
+            const hide = screen.hide!;
+            screen.hide = () => { order.push(name); hide(); };
+            return () => { screen.hide = hide; };
+        });
         WindowManager.hideAll();
+        for (const restore of hides) restore();
+        expect(order).toEqual(['DefeatWindow', 'ResultsWindow', 'ReviveWindow', 'MainMenu', 'GamePlayUI', 'SettingsPanel']);
         expect(enabledOf(h)).toMatchObject({
             MainMenu: true, GamePlayUI: false, SettingsPanel: false, ReviveWindow: false, DefeatWindow: false, ResultsWindow: false
         });

@@ -37,8 +37,11 @@ import { BasicButton } from './ui/basicButton.ts';
 import { MainMenuController } from './ui/mainMenuController.ts';
 import { SettingsPanel } from './ui/settingsPanel.ts';
 import { GameplayUi } from './ui/gameplayUi.ts';
+import { ComboEffect } from './ui/comboEffect.ts';
+import { SmileCool, SmileScared, SmileSurprised } from './ui/smileScared.ts';
 import { ResultsWindow } from './ui/resultsWindow.ts';
 import { DefeatWindow } from './ui/defeatWindow.ts';
+import { EarnedCoinEffect } from './ui/earnedCoinEffect.ts';
 import { ReviveWindow } from './ui/reviveWindow.ts';
 import { TutorialScreen } from './ui/tutorialScreen.ts';
 
@@ -80,8 +83,13 @@ export const SCRIPT_TYPES: Record<string, typeof pc.ScriptType> = {
     mainMenuController: MainMenuController,
     settingsPanel: SettingsPanel,
     gameplayUi: GameplayUi,
+    comboEffect: ComboEffect,
+    smileScared: SmileScared,
+    smileSurprised: SmileSurprised,
+    smileCool: SmileCool,
     resultsWindow: ResultsWindow,
     defeatWindow: DefeatWindow,
+    earnedCoinEffect: EarnedCoinEffect,
     reviveWindow: ReviveWindow,
     tutorialScreen: TutorialScreen,
 };

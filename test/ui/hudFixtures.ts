@@ -1,0 +1,67 @@
+// What the HUD's suites share: frames of 1/16 s (sums of it are exact, so every tween of the HUD
+// ends on a known frame), the level start with its camera lift, and a look at texts and elements.
+import type * as pc from 'playcanvas';
+import { VIEWPORT_RESIZE } from '../../src/app/events.ts';
+import { GameplayController, type SessionRecord } from '../../src/gameplay/gameplayController.ts';
+import { platformOverrides } from '../../src/gameplay/orbitCamera.ts';
+import { WindowManager } from '../../src/ui/windowManager.ts';
+import type { Harness } from '../harness/index.ts';
+
+export const DT = 1 / 16;
+/**
+ * A tween or timer started between frames is taken in by the next frame and advanced from the
+ * one after; its 3 s are over after 48 advances and it ends at the first advance past them.
+ * So the HUD appears, and the first ball is made, in the 50th frame after a level start.
+ */
+export const LIFT_FRAMES = 50;
+
+export const session = (): SessionRecord => {
+    const s = GameplayController.currentSession;
+    if (!s) throw new Error('no session record');
+    return s;
+};
+
+/** The first entity of that name under the HUD. */
+export function hud(h: Harness, name = 'GamePlayUI'): pc.Entity {
+    const root = h.find('GamePlayUI');
+    const found = name === 'GamePlayUI' ? root : root?.findByName(name);
+    if (!found) throw new Error(`no "${name}" in the HUD`);
+    return found as pc.Entity;
+}
+
+/** The first entity of that name under the named HUD entity. */
+export function under(h: Harness, parent: string, name: string): pc.Entity {
+    const found = hud(h, parent).findByName(name);
+    if (!found) throw new Error(`no "${name}" under "${parent}"`);
+    return found as pc.Entity;
+}
+
+export const textOf = (e: pc.Entity): string => e.element!.text;
+
+/** The menu's Play, as the window manager runs it, and the camera lift up to its end. */
+export function playFromMenu(h: Harness, frames = LIFT_FRAMES): void {
+    WindowManager.startGameplay();
+    h.step(frames, DT);
+}
+
+/** "gameplay:start" (a new tower unless kept) and the lift up to its end. */
+export function startLevel(h: Harness, keepExistingTower?: boolean, frames = LIFT_FRAMES): void {
+    h.app.fire('gameplay:start', keepExistingTower);
+    h.step(frames, DT);
+}
+
+/** Back to the menu as the home button does it under the cover. */
+export function toMenu(h: Harness): void {
+    WindowManager.exitGameplay();
+    h.step(1, DT);
+}
+
+/** Turns the drawing area on its side on a phone, or back upright on no particular device. */
+export function phoneLandscape(h: Harness, on: boolean, mobile = on): void {
+    platformOverrides.mobile = mobile ? true : null;
+    h.app.graphicsDevice.setResolution(on ? 1280 : 720, on ? 720 : 1280);
+    h.app.fire(VIEWPORT_RESIZE);
+}
+
+/** Console lines written since the log was last cleared. */
+export const lines = (h: Harness): string[] => h.console.map((l) => l.text);

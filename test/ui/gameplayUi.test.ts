@@ -4,8 +4,10 @@
 // power-up buttons that come and go with the level start.
 import type * as pc from 'playcanvas';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { scriptOf } from '../../src/gameplay/entityUtils.ts';
 import { GameplayController } from '../../src/gameplay/gameplayController.ts';
 import { BackOut } from '../../src/platform/tween.ts';
+import { GameplayUi } from '../../src/ui/gameplayUi.ts';
 import { WindowManager } from '../../src/ui/windowManager.ts';
 import { createHarness, type Harness } from '../harness/index.ts';
 import { DT, hud, LIFT_FRAMES, lines, playFromMenu, startLevel, textOf, toMenu, under } from './hudFixtures.ts';
@@ -75,9 +77,7 @@ describe('the in-level HUD', () => {
 
         it('slides the bars and the coin group in, the coins 0.15 s later, back ease-out', () => {
             // This continues the appearance of the case above: its frame has just run.
-            const ui = h.app.root.findByName('GamePlayUI')!.script!.get('gameplayUi') as unknown as {
-                barRest: pc.Vec3; verticalBarRest: pc.Vec3; coinsRest: pc.Vec3;
-            };
+            const ui = scriptOf(hud(h), GameplayUi)!;
             const bar = hud(h, 'LevelProgressBar');
             const vertical = hud(h, 'LevelProgressBarVertical');
             const coins = hud(h, 'CoinsContainer');
@@ -197,7 +197,7 @@ describe('the in-level HUD', () => {
         });
 
         it('ends the slides at once on a resize, the fades going on', () => {
-            const ui = hud(h).script!.get('gameplayUi') as unknown as { barRest: pc.Vec3; verticalBarRest: pc.Vec3; coinsRest: pc.Vec3 };
+            const ui = scriptOf(hud(h), GameplayUi)!;
             h.app.fire('gameplay:start');
             h.step(LIFT_FRAMES + 2, DT);
             const bar = hud(h, 'LevelProgressBar');

@@ -18,7 +18,7 @@ import { VIEWPORT_RESIZE } from '../app/events.ts';
 import { COINS_UPDATED, LEVEL_BUILD_TOWER, POWERUP_ENABLE_BUTTONS, SCORE_UPDATED } from '../gameplay/events.ts';
 import { GameplayController } from '../gameplay/gameplayController.ts';
 import { BackOut, Linear, type Tween } from '../platform/tween.ts';
-import { isShownNumber, showNumber } from './numberText.ts';
+import { isShownNumber, showNumber } from './hudElements.ts';
 import { ScreenScript } from './screen.ts';
 
 /** The slides of the appearance: where each group starts from its rest place, 0.5 s back ease-out. */

@@ -1,5 +1,6 @@
-// Numbers on the HUD: written into text elements in plain decimal form (no grouping, no padding),
-// and the check that an event's number is one before it is shown.
+// What the HUD's scripts share: numbers written into text elements in plain decimal form (no
+// grouping, no padding), the check that an event's number is one before it is shown, and parts
+// switched on and off only when that changes something.
 import type * as pc from 'playcanvas';
 
 /** The number as the HUD writes it. */
@@ -29,4 +30,9 @@ export function isShownNumber(prefix: string, what: string, value: unknown): val
     if (typeof value === 'number' && Number.isFinite(value)) return true;
     console.warn(`${prefix}: ${what} not shown, ${String(value)} is not a number`);
     return false;
+}
+
+/** Switches the entity on or off (nothing when it already is). */
+export function setEnabled(entity: pc.Entity | null, on: boolean): void {
+    if (entity && entity.enabled !== on) entity.enabled = on;
 }

@@ -1,6 +1,6 @@
 // What the HUD's scripts share: numbers written into text elements in plain decimal form (no
-// grouping, no padding), the check that an event's number is one before it is shown, and parts
-// switched on and off only when that changes something.
+// grouping, no padding), the check that an event's number is one before it is shown, and the
+// switch of a part.
 import type * as pc from 'playcanvas';
 
 /** The number as the HUD writes it. */
@@ -32,7 +32,10 @@ export function isShownNumber(prefix: string, what: string, value: unknown): val
     return false;
 }
 
-/** Switches the entity on or off (nothing when it already is). */
+/**
+ * Sets the entity's own switch. (Its `enabled` reads false under a disabled parent, so it is no
+ * test of the switch; the engine's setter itself does nothing when the switch is already so.)
+ */
 export function setEnabled(entity: pc.Entity | null, on: boolean): void {
-    if (entity && entity.enabled !== on) entity.enabled = on;
+    if (entity) entity.enabled = on;
 }

@@ -2,10 +2,12 @@
 // ends on a known frame), the level start with its camera lift, and a look at texts and elements.
 import type * as pc from 'playcanvas';
 import { VIEWPORT_RESIZE } from '../../src/app/events.ts';
+import { ballControllerOf } from '../../src/gameplay/ballController.ts';
 import { GameplayController, type SessionRecord } from '../../src/gameplay/gameplayController.ts';
 import { platformOverrides } from '../../src/gameplay/orbitCamera.ts';
 import { WindowManager } from '../../src/ui/windowManager.ts';
 import type { Harness } from '../harness/index.ts';
+import { itemsOf } from '../gameplay/towerHelpers.ts';
 
 export const DT = 1 / 16;
 /**
@@ -65,3 +67,28 @@ export function phoneLandscape(h: Harness, on: boolean, mobile = on): void {
 
 /** Console lines written since the log was last cleared. */
 export const lines = (h: Harness): string[] => h.console.map((l) => l.text);
+
+/** The waiting ball once it can be shot and has had a frame to take its place before the camera. */
+export function readyBall(h: Harness): pc.Entity {
+    const controller = ballControllerOf(h.app)!;
+    h.stepUntil(() => !!(controller.preparedBall as { ready?: boolean } | null)?.ready, 60, DT);
+    h.step(1, DT);
+    const ball = controller.preparedBall;
+    if (!ball) throw new Error('no ball waits');
+    return ball;
+}
+
+/** Shoots the waiting ball with a tap on the nearest live item in front of the camera. */
+export function tapShot(h: Harness): void {
+    readyBall(h);
+    const camera = h.find('Camera')!.getPosition();
+    const live = itemsOf(h).filter((i) => i.active)
+        .sort((a, b) => a.getPosition().distance(camera) - b.getPosition().distance(camera));
+    const launches = () => h.events.of('ball:launch').length + h.events.of('cannon:launch').length + h.events.of('colorball:launch').length;
+    for (const item of live) {
+        const before = launches();
+        h.tapEntity(item);
+        if (launches() > before) return;
+    }
+    throw new Error('no tap shot the ball');
+}

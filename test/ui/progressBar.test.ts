@@ -128,10 +128,10 @@ describe('the level bars', () => {
             const cannonFill = under(h, HORIZONTAL, 'PowerUpBar').element!;
             const fillV = under(h, VERTICAL, 'FillingBar').element!;
             const cannonV = under(h, VERTICAL, 'PowerUpBar').element!;
-            expect([fill.width, fill.height, ...fill.rect.toArray()]).toEqual([v * 304, 57, 0, 0, v, 1]);
-            expect([cannonFill.width, cannonFill.height, ...cannonFill.rect.toArray()]).toEqual([v * 210, 63, 0, 0, v, 1]);
-            expect([fillV.width, fillV.height, ...fillV.rect.toArray()]).toEqual([55, v * 304, 0, 0, 1, v]);
-            expect([cannonV.width, cannonV.height, ...cannonV.rect.toArray()]).toEqual([65, v * 214, 0, 0, 1, v]);
+            expect([fill.width, fill.height, ...fill.rect!.toArray()]).toEqual([v * 304, 57, 0, 0, v, 1]);
+            expect([cannonFill.width, cannonFill.height, ...cannonFill.rect!.toArray()]).toEqual([v * 210, 63, 0, 0, v, 1]);
+            expect([fillV.width, fillV.height, ...fillV.rect!.toArray()]).toEqual([55, v * 304, 0, 0, 1, v]);
+            expect([cannonV.width, cannonV.height, ...cannonV.rect!.toArray()]).toEqual([65, v * 214, 0, 0, 1, v]);
             const line = hud(h, 'ProgressLineContainer').getLocalPosition();
             expect(line.y).toBeCloseTo(lineY, 10);
             expect(line.x).toBe(-8);

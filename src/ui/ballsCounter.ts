@@ -1,7 +1,9 @@
 // The balls label on the waiting ball and the defeat countdown. Every frame while the HUD is shown
 // the label is put over the waiting regular ball (projected through the game camera into UI units)
-// with the number of balls left; once the last ball is gone and the countdown is armed, a big digit
-// counts the seconds down with a "tic" on even and a "tac" on odd seconds, swelling as it fades.
+// with the number of balls left; it is placed after every script's update of the frame, so that it
+// stands on the ball as the ball (whose script runs later) and the camera leave it. Once the last
+// ball is gone and the countdown is armed, a big digit counts the seconds down with a "tic" on even
+// and a "tac" on odd seconds, swelling as it fades.
 //
 // The digit last shown is kept for good, across attempts: a countdown that begins at the digit the
 // previous one ended on gives no tick for it.
@@ -23,31 +25,7 @@ export const TICK = { seconds: 0.95, scale: 2.2 } as const;
 
 const scratchBall = new pc.Vec3();
 const scratchScreen = new pc.Vec3();
-const scratchView = new pc.Mat4();
-const scratchViewProjection = new pc.Mat4();
 const SWELLED = new pc.Vec3(TICK.scale, TICK.scale, TICK.scale);
-
-/**
- * A world point in the canvas's client units (x to the right, y downwards from the top-left), from
- * the camera where it stands now. The engine's own projection reuses the view of the frame drawn
- * last, which lags a camera that has moved since (the label would trail a turning camera by a
- * frame).
- */
-export function projectToClient(cameraEntity: pc.Entity, world: pc.Vec3, out: pc.Vec3): pc.Vec3 {
-    const camera = cameraEntity.camera!;
-    const client = camera.system.app.graphicsDevice.clientRect;
-    scratchView.copy(cameraEntity.getWorldTransform()).invert();
-    scratchViewProjection.mul2(camera.projectionMatrix, scratchView);
-    const m = scratchViewProjection.data;
-    const w = world.x * m[3] + world.y * m[7] + world.z * m[11] + m[15];
-    scratchViewProjection.transformPoint(world, out);
-    const rect = camera.rect;
-    const nx = (out.x / w + 1) * 0.5;
-    const ny = (1 - out.y / w) * 0.5;
-    out.x = nx * rect.z * client.width + rect.x * client.width;
-    out.y = ny * rect.w * client.height + (1 - rect.y - rect.w) * client.height;
-    return out;
-}
 
 export class BallsCounter extends pc.ScriptType {
     declare activeBall: pc.Entity | null;
@@ -93,7 +71,15 @@ export class BallsCounter extends pc.ScriptType {
         } else {
             setEnabled(digit, false);
         }
+    }
 
+    /**
+     * The label, after every script's update of the frame: the ball (made during play, so its
+     * script runs after this one) and the camera stand where this frame leaves them.
+     */
+    override postUpdate(_dt: number): void {
+        const label = this.ballsCounterText;
+        if (!GameplayController.currentSession) return;
         const ball = this.waitingRegularBall();
         if (ball && this.lastBallsAmount > 0) {
             setEnabled(label, true);
@@ -117,7 +103,8 @@ export class BallsCounter extends pc.ScriptType {
         const camera = this.camera;
         const screen = this.screen?.screen;
         if (!camera?.camera || !screen) return;
-        const p = projectToClient(camera, scratchBall.copy(ball.getPosition()), scratchScreen);
+        // Page pixels of the canvas, x to the right and y downwards from its top-left corner.
+        const p = camera.camera.worldToScreen(scratchBall.copy(ball.getPosition()), scratchScreen);
         const factor = ScaleManager.qualityFactor;
         const x = p.x * factor;
         const y = p.y * factor;

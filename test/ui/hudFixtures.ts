@@ -9,7 +9,8 @@ import { WindowManager } from '../../src/ui/windowManager.ts';
 import type { Harness } from '../harness/index.ts';
 import { itemsOf } from '../gameplay/towerHelpers.ts';
 
-export const DT = 1 / 16;
+export { DT } from './uiFixtures.ts';
+import { DT } from './uiFixtures.ts';
 /**
  * A tween or timer started between frames is taken in by the next frame and advanced from the
  * one after; its 3 s are over after 48 advances and it ends at the first advance past them.

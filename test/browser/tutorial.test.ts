@@ -15,7 +15,7 @@ async function recordEvents(page: Page): Promise<void> {
     await page.evaluate(() => {
         type App = { on(n: string, f: (...a: unknown[]) => void): void };
         const w = window as unknown as Record<string, unknown> & { __events: string[] };
-        const app = (w.game ?? w.quellwickApp) as App;
+        const app = w.game as App;
         w.__events = [];
         for (const name of ['level:createBall', 'ball:launch', 'orbitCamera:rotate', 'app:save']) {
             app.on(name, () => w.__events.push(name));
@@ -34,7 +34,7 @@ function elementPoint(page: Page, name: string, under: string | null, pivot: num
         type V = { x: number; y: number };
         type E = { enabled: boolean; findByName(n: string): E | null; element?: { screenCorners: V[]; opacity: number } };
         const w = window as unknown as Record<string, unknown>;
-        const app = (w.game ?? w.quellwickApp) as { root: E & { syncHierarchy(): void }; graphicsDevice: { width: number; height: number } };
+        const app = w.game as { root: E & { syncHierarchy(): void }; graphicsDevice: { width: number; height: number } };
         app.root.syncHierarchy();
         const parent = under ? app.root.findByName(under) : app.root;
         const e = parent?.findByName(name);
@@ -57,7 +57,7 @@ function tutorialState(page: Page) {
             element?: { opacity: number }; camera?: { worldToScreen(p: V): V };
         };
         const w = window as unknown as Record<string, unknown>;
-        const app = (w.game ?? w.quellwickApp) as { root: E; scripts: { get(n: string): Record<string, unknown> } };
+        const app = w.game as { root: E; scripts: { get(n: string): Record<string, unknown> } };
         const t = app.scripts.get('tutorialScreen') as { tutorialCompleted: boolean; currentStage: number; targetEntity: E | null };
         const tap = app.root.findByName('TapTutorial')!.findByName('TutorialHand')!;
         const swipe = app.root.findByName('TutorialStepTwo')!.findByName('TutorialHand')!;
@@ -103,7 +103,7 @@ describe.skipIf(SKIP_BROWSER)('the tutorial of a first run, in headless chromium
             undefined, { timeout: 30000 });
         await page.waitForFunction(() => {
             const w = window as unknown as Record<string, unknown>;
-            const app = (w.game ?? w.quellwickApp) as { root: { findByName(n: string): { findByName(n: string): { enabled: boolean; element: { opacity: number } } } } };
+            const app = w.game as { root: { findByName(n: string): { findByName(n: string): { enabled: boolean; element: { opacity: number } } } } };
             const hand = app.root.findByName('TapTutorial').findByName('TutorialHand');
             return hand.enabled && hand.element.opacity === 1;
         }, undefined, { timeout: 10000 });
@@ -123,7 +123,7 @@ describe.skipIf(SKIP_BROWSER)('the tutorial of a first run, in headless chromium
             undefined, { timeout: 5000 });
         await page.waitForFunction(() => {
             const w = window as unknown as Record<string, unknown>;
-            const app = (w.game ?? w.quellwickApp) as { root: { findByName(n: string): { findByName(n: string): { enabled: boolean; element: { opacity: number } } } } };
+            const app = w.game as { root: { findByName(n: string): { findByName(n: string): { enabled: boolean; element: { opacity: number } } } } };
             const hand = app.root.findByName('TutorialStepTwo').findByName('TutorialHand');
             return hand.enabled && hand.element.opacity === 1;
         }, undefined, { timeout: 10000 });
@@ -134,7 +134,7 @@ describe.skipIf(SKIP_BROWSER)('the tutorial of a first run, in headless chromium
         // One real drag across the lower screen turns the camera and completes the tutorial.
         const camera = () => page.evaluate(() => {
             const w = window as unknown as Record<string, unknown>;
-            const app = (w.game ?? w.quellwickApp) as { root: { findByName(n: string): { getEulerAngles(): { y: number } } } };
+            const app = w.game as { root: { findByName(n: string): { getEulerAngles(): { y: number } } } };
             return app.root.findByName('Camera').getEulerAngles().y;
         });
         const yaw = await camera();

@@ -10,7 +10,7 @@ import { GameplayController } from '../../src/gameplay/gameplayController.ts';
 import type { TowerItem } from '../../src/gameplay/item.ts';
 import { TutorialScreen } from '../../src/ui/tutorialScreen.ts';
 import { WindowManager } from '../../src/ui/windowManager.ts';
-import { createHarness, type Harness } from '../harness/index.ts';
+import { createHarness, type Harness, lineOf } from '../harness/index.ts';
 import { frontItems, rayAt, screenPoint, towerItems, waiting } from '../gameplay/ballFixtures.ts';
 
 /** Frames of 1/64 s, whose sums are exact. */
@@ -232,33 +232,30 @@ describe('a first play, from a fresh save', () => {
     });
 
     it('the first drag completes the tutorial, reported at once; "app:save" follows the 0.25 s fade and the record then holds it', () => {
-        h.host.reset();
-        h.events.clear();
+        h.log.clear();
         const yaw = h.find('Camera')!.getRotation().clone();
         h.ui.mouseDown(200, 900);
         h.step(1, DT);
         h.ui.mouseMove(260, 900);
-        const turned = h.events.frame;
-        expect(h.events.of('orbitCamera:rotate')).toHaveLength(1);
         expect(TutorialScreen.tutorialCompleted).toBe(true);
-        expect(h.host.log()).toEqual(['reportTrackedEvent EVENT_TUTORIALCOMPLETED']);
         // Later drag steps no longer report the turn.
         h.ui.mouseMove(320, 900);
         h.ui.mouseUp(320, 900);
-        expect(h.events.of('orbitCamera:rotate')).toHaveLength(1);
-        let saved = 0;
-        for (let i = 0; i < 30 && !saved; i++) {
+        for (let i = 0; i < 30; i++) {
             h.step(1, DT);
-            if (h.events.of('app:save').length) saved = h.events.frame;
-            else expect(h.saveRecord()!.tutorialCompleted).toBe(false);
+            if (h.log.first('app:save')) break;
+            expect(h.saveRecord()!.tutorialCompleted).toBe(false);
         }
-        expect(saved - turned).toBe(18);
+        const order = h.log.only('orbitCamera:rotate', 'reportTrackedEvent EVENT_TUTORIALCOMPLETED', 'app:save');
+        expect(order.map(lineOf)).toEqual(['orbitCamera:rotate', 'reportTrackedEvent EVENT_TUTORIALCOMPLETED', 'app:save']);
+        const [turn, reported, saved] = order;
+        expect(reported.frame).toBe(turn.frame);
+        expect(saved.frame - turn.frame).toBe(18);
         expect(swipeHand(h).enabled).toBe(false);
         expect(h.find('Camera')!.getRotation().equals(yaw)).toBe(false);
         expect(h.saveRecord()!.tutorialCompleted).toBe(false);
         h.clock.advance(50);
         expect(h.saveRecord()!.tutorialCompleted).toBe(true);
-        expect(h.host.log()).toEqual(['reportTrackedEvent EVENT_TUTORIALCOMPLETED']);
     });
 
     it('once done, every live item can be shot and nothing of the tutorial shows again', () => {

@@ -59,12 +59,21 @@ describe('the in-level HUD', () => {
         it('appears in the frame in which the lift ends, before the first ball, showing the run as it stands', () => {
             const from = h.events.frame;
             h.events.clear();
+            // The scripts under the HUD start with it: the bars listen by the first ball, the
+            // buttons (shown right after it) not yet.
+            expect(h.app.hasEvent('cannon:progress')).toBe(false);
+            let started: boolean[] = [];
+            h.app.once('level:createBall', () => {
+                started = [h.app.hasEvent('cannon:progress'), h.app.hasEvent('powerup:stateChanged')];
+            });
             playFromMenu(h, LIFT_FRAMES - 1);
             expect(hud(h).enabled).toBe(false);
             expect(hud(h, 'PowerupMultiball').enabled).toBe(false);
             h.step(1, DT);
             expect(hud(h).enabled).toBe(true);
             expect(h.events.of('level:createBall').map((e) => e.frame - from)).toEqual([LIFT_FRAMES]);
+            expect(started).toEqual([true, false]);
+            expect(h.app.hasEvent('powerup:stateChanged')).toBe(true);
             // No "score:updated" or "coins:updated" came with a start on the menu's tower.
             expect(h.events.of('score:updated')).toEqual([]);
             expect(h.events.of('coins:updated')).toEqual([]);

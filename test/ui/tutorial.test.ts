@@ -130,20 +130,19 @@ describe('a first play, from a fresh save', () => {
 
     it('targets the tower item nearest a point up to 6 below the camera, and colours the waiting ball like it', () => {
         const eye = h.find('Camera')!.getPosition();
+        const point = tutorialOf(h).choicePoint;
+        expect([point.x, point.z]).toEqual([eye.x, eye.z]);
+        expect(eye.y - point.y).toBeGreaterThanOrEqual(0);
+        expect(eye.y - point.y).toBeLessThanOrEqual(6);
+        // Walked from the last child to the first, strictly nearer replaces: later children win ties.
         const items = towerItems(h);
-        // Some lowering in [0, 6] makes the target the nearest item (later children win ties).
-        const nearestAt = (drop: number) => {
-            const p = new pc.Vec3(eye.x, eye.y - drop, eye.z);
-            let best: TowerItem | null = null;
-            let d = Infinity;
-            for (let i = items.length - 1; i >= 0; i--) {
-                const di = items[i].getPosition().distance(p);
-                if (di < d) { d = di; best = items[i]; }
-            }
-            return best;
-        };
-        const drops = Array.from({ length: 601 }, (_, i) => i / 100);
-        expect(drops.some((drop) => nearestAt(drop) === target0)).toBe(true);
+        let nearest: TowerItem | null = null;
+        let d = Infinity;
+        for (let i = items.length - 1; i >= 0; i--) {
+            const di = items[i].getPosition().distance(point);
+            if (di < d) { d = di; nearest = items[i]; }
+        }
+        expect(target0).toBe(nearest);
         expect(target0.parent!.name).toBe('Tower');
         const ball = waiting(h);
         expect(BallController.ball).toBe(ball);

@@ -52,7 +52,7 @@ describe.skipIf(SKIP_BROWSER)('the tower drawn per mesh and material in headless
     }, on);
 
     const drawCalls = () => run.page.evaluate(() => {
-        const app = (window as unknown as { quellwickApp: { stats: { drawCalls: { total: number } } } }).quellwickApp;
+        const app = (window as unknown as { game: { stats: { drawCalls: { total: number } } } }).game;
         return app.stats.drawCalls.total;
     });
 
@@ -64,21 +64,21 @@ describe.skipIf(SKIP_BROWSER)('the tower drawn per mesh and material in headless
         await page.evaluate((n) => {
             type App = { on(n: string, f: () => void): void; fire(n: string, ...a: unknown[]): void;
                 root: { findByName(n: string): { script: Record<string, { constructor: Record<string, unknown> }> } } };
-            const w = window as unknown as { quellwickApp: App; __lifted: boolean };
+            const w = window as unknown as { game: App; __lifted: boolean };
             w.__lifted = false;
-            w.quellwickApp.on('level:createBall', () => { w.__lifted = true; });
-            const root = w.quellwickApp.root.findByName('Root');
+            w.game.on('level:createBall', () => { w.__lifted = true; });
+            const root = w.game.root.findByName('Root');
             // The first-run tutorial is not what this test looks at.
             const tutorial = root.script.tutorialScreen?.constructor ?? null;
             if (tutorial) tutorial.tutorialCompleted = true;
             root.script.gameplayController.constructor.currentLevel = n;
-            (w.quellwickApp as unknown as { timeScale: number }).timeScale = 1;
-            w.quellwickApp.fire('gameplay:start');
+            (w.game as unknown as { timeScale: number }).timeScale = 1;
+            w.game.fire('gameplay:start');
         }, level);
         await page.waitForFunction(() => (window as unknown as { __lifted: boolean }).__lifted, undefined, { timeout: 30000 });
         await waitForFrames(page, 30);
         // Paused: nothing moves between the pictures.
-        await page.evaluate(() => { (window as unknown as { quellwickApp: { timeScale: number } }).quellwickApp.timeScale = 0; });
+        await page.evaluate(() => { (window as unknown as { game: { timeScale: number } }).game.timeScale = 0; });
         await waitForFrames(page, 3);
 
         mkdirSync(ROOT_RESULTS, { recursive: true });
@@ -94,13 +94,13 @@ describe.skipIf(SKIP_BROWSER)('the tower drawn per mesh and material in headless
 
         // The comparison can tell a tower from none: without the tower the picture differs a lot.
         await page.evaluate(() => {
-            const app = (window as unknown as { quellwickApp: { root: { findByName(n: string): { enabled: boolean } } } }).quellwickApp;
+            const app = (window as unknown as { game: { root: { findByName(n: string): { enabled: boolean } } } }).game;
             app.root.findByName('Tower').enabled = false;
         });
         await waitForFrames(page, 3);
         const empty = await shot('instancing-no-tower.png');
         await page.evaluate(() => {
-            const app = (window as unknown as { quellwickApp: { root: { findByName(n: string): { enabled: boolean } } } }).quellwickApp;
+            const app = (window as unknown as { game: { root: { findByName(n: string): { enabled: boolean } } } }).game;
             app.root.findByName('Tower').enabled = true;
         });
 
@@ -125,7 +125,7 @@ describe.skipIf(SKIP_BROWSER)('the tower drawn per mesh and material in headless
         await waitForFrames(page, 20);
         const paused2 = await page.screenshot({ clip });
         expect(compare(paused1, paused2).mean).toBe(0);
-        await page.evaluate(() => { (window as unknown as { quellwickApp: { timeScale: number } }).quellwickApp.timeScale = 1; });
+        await page.evaluate(() => { (window as unknown as { game: { timeScale: number } }).game.timeScale = 1; });
         await waitForFrames(page, 60);
         const moved = await page.screenshot({ clip });
         expect(compare(paused2, moved).mean).toBeGreaterThan(0.5);

@@ -56,6 +56,12 @@ describe.skipIf(SKIP_BROWSER)('the tower drawn per mesh and material in headless
         return app.stats.drawCalls.total;
     });
 
+    /** The instanced draws of the tower in the last frame. */
+    const towerDraws = () => run.page.evaluate(() => {
+        const w = window as unknown as { quellwickInstancedDraw: () => { draws: number } | null };
+        return w.quellwickInstancedDraw()!.draws;
+    });
+
     it.each([
         [24, 'cylinders'],
         [1, 'mixed shapes']
@@ -90,6 +96,7 @@ describe.skipIf(SKIP_BROWSER)('the tower drawn per mesh and material in headless
         await setInstanced(true);
         await waitForFrames(page, 3);
         const instancedDraws = await drawCalls();
+        const groups = await towerDraws();
         const instanced = await shot('instancing-on.png');
 
         // The comparison can tell a tower from none: without the tower the picture differs a lot.
@@ -111,8 +118,11 @@ describe.skipIf(SKIP_BROWSER)('the tower drawn per mesh and material in headless
         expect(same.mean).toBeLessThan(0.5);
         expect(same.changed).toBeLessThan(0.002);
 
-        expect(instancedDraws).toBeLessThanOrEqual(20);
-        expect(ownDraws).toBeGreaterThan(instancedDraws + 50);
+        // One draw per (mesh, material) for the tower, in place of one per item in view; the
+        // screens' draws are the same both ways.
+        expect(groups).toBeGreaterThan(0);
+        expect(groups).toBeLessThanOrEqual(12);
+        expect(ownDraws - instancedDraws).toBeGreaterThan(50);
         expect(run.pageErrors).toEqual([]);
         expect(run.console.filter((c) => c.type === 'error')).toEqual([]);
     });

@@ -25,6 +25,7 @@ import { instancedDrawOf, type InstancedDraw } from '../src/platform/instancedDr
 import type { TowerItem } from '../src/gameplay/item.ts';
 import { LevelManager } from '../src/gameplay/levelManager.ts';
 import type { LevelConfig } from '../src/gameplay/levelManager.ts';
+import { measureBoot } from './boot/measure.ts';
 import { build, bulletFigures, entityCount, itemsOf, levelOf, towerOf } from '../test/gameplay/towerHelpers.ts';
 
 const FRAMES = 300;
@@ -489,7 +490,20 @@ function fileSizes(): string[] {
     return out;
 }
 
-/** Sections to run: all, or those named on the command line (pile, tower, draws, files). */
+async function bootTimes(): Promise<string[]> {
+    const result = await measureBoot(ROUNDS);
+    if (typeof result === 'string') return [`boot to the first frame: not measured (${result})`];
+    const game = median(result.game);
+    const base = median(result.baseline);
+    return [
+        `boot to the first frame, headless Chromium, median of ${ROUNDS} rounds each, alternating`,
+        `  game ${game.toFixed(0)} ms (rounds ${result.game.map((v) => v.toFixed(0)).join(' ')})`,
+        `  same registry into an empty scene ${base.toFixed(0)} ms (rounds ${result.baseline.map((v) => v.toFixed(0)).join(' ')})`,
+        `  ratio game / empty scene ${(game / base).toFixed(2)}`
+    ];
+}
+
+/** Sections to run: all, or those named on the command line (pile, tower, draws, files, boot). */
 const SECTIONS = process.argv.slice(2);
 const wanted = (name: string) => SECTIONS.length === 0 || SECTIONS.includes(name);
 
@@ -514,6 +528,7 @@ async function main(): Promise<void> {
     if (wanted('tower')) for (const line of await largestTower()) console.log(line);
     if (wanted('draws')) for (const line of await drawCalls()) console.log(line);
     if (wanted('files')) for (const line of fileSizes()) console.log(line);
+    if (wanted('boot')) for (const line of await bootTimes()) console.log(line);
 }
 
 main().catch((err) => {

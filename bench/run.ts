@@ -25,7 +25,7 @@ import { instancedDrawOf, type InstancedDraw } from '../src/platform/instancedDr
 import type { TowerItem } from '../src/gameplay/item.ts';
 import { LevelManager } from '../src/gameplay/levelManager.ts';
 import type { LevelConfig } from '../src/gameplay/levelManager.ts';
-import { measureBoot } from './boot/measure.ts';
+import { measureBoot, type Phases } from './boot/measure.ts';
 import { build, bulletFigures, entityCount, itemsOf, levelOf, towerOf } from '../test/gameplay/towerHelpers.ts';
 
 const FRAMES = 300;
@@ -495,11 +495,15 @@ async function bootTimes(): Promise<string[]> {
     if (typeof result === 'string') return [`boot to the first frame: not measured (${result})`];
     const game = median(result.game);
     const base = median(result.baseline);
+    const phase = (f: (p: Phases) => number) => median(result.phases.map(f)).toFixed(0);
     return [
         `boot to the first frame, headless Chromium, median of ${ROUNDS} rounds each, alternating`,
         `  game ${game.toFixed(0)} ms (rounds ${result.game.map((v) => v.toFixed(0)).join(' ')})`,
         `  same registry into an empty scene ${base.toFixed(0)} ms (rounds ${result.baseline.map((v) => v.toFixed(0)).join(' ')})`,
-        `  ratio game / empty scene ${(game / base).toFixed(2)}`
+        `  ratio game / empty scene ${(game / base).toFixed(2)}`,
+        `  the game's own start, medians: scene document ${phase((p) => p.sceneLoaded - p.preloaded)} ms, scripts' start`
+            + ` ${phase((p) => p.initialized - p.sceneLoaded)} ms, first frame ${phase((p) => p.firstFrame - p.initialized)} ms`
+            + ` (the application made at ${phase((p) => p.made)} ms, preload done at ${phase((p) => p.preloaded)} ms)`
     ];
 }
 

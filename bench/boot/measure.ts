@@ -51,23 +51,46 @@ async function buildBaseline(): Promise<string> {
     return out;
 }
 
-async function firstFrame(url: string, catching: boolean): Promise<number> {
+/** Milliseconds from the page's start at which each step of the game's start ended. */
+export interface Phases {
+    /** The application exists. */
+    made: number;
+    /** Physics library, configuration and preload done; the scene's loading begins. */
+    preloaded: number;
+    /** The scene document is loaded and its entities made. */
+    sceneLoaded: number;
+    /** Every script has initialised (the tower built, the pools made, the screens set up). */
+    initialized: number;
+    /** The first frame (update and draw) has ended. */
+    firstFrame: number;
+}
+
+const PHASE_PROBE = `(app) => {
+    const t = window.__phases = { made: performance.now() };
+    app.on('preload:end', () => { t.preloaded = performance.now(); });
+    app.on('start', () => { t.sceneLoaded = performance.now(); });
+    app.on('postinitialize', () => { t.initialized = performance.now(); });
+    app.once('frameend', () => { t.firstFrame = performance.now(); window.__firstFrame = t.firstFrame; });
+}`;
+
+async function firstFrame(url: string, catching: boolean): Promise<{ firstFrame: number; phases: Phases | null }> {
     const browser = await launch();
     try {
         const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 });
-        if (catching) {
-            await context.addInitScript(catchApplication(`(app) => app.once('frameend', () => { window.__firstFrame = performance.now(); })`));
-        }
+        if (catching) await context.addInitScript(catchApplication(PHASE_PROBE));
         const page = await context.newPage();
         await page.goto(url);
         await page.waitForFunction(() => typeof (window as unknown as { __firstFrame?: number }).__firstFrame === 'number', undefined, { timeout: 120000 });
-        return await page.evaluate(() => (window as unknown as { __firstFrame: number }).__firstFrame);
+        return await page.evaluate(() => {
+            const w = window as unknown as { __firstFrame: number; __phases?: Phases };
+            return { firstFrame: w.__firstFrame, phases: w.__phases ?? null };
+        });
     } finally {
         await browser.close();
     }
 }
 
-export interface BootFigures { game: number[]; baseline: number[] }
+export interface BootFigures { game: number[]; baseline: number[]; phases: Phases[] }
 
 export async function measureBoot(rounds: number): Promise<BootFigures | string> {
     if (!CHROMIUM) return 'no chromium found';
@@ -75,11 +98,13 @@ export async function measureBoot(rounds: number): Promise<BootFigures | string>
     const baselineDir = await buildBaseline();
     const game = await serve(DIST);
     const baseline = await serve(baselineDir);
-    const figures: BootFigures = { game: [], baseline: [] };
+    const figures: BootFigures = { game: [], baseline: [], phases: [] };
     try {
         for (let r = 0; r < rounds; r++) {
-            figures.game.push(await firstFrame(`${game.origin}/index.html`, true));
-            figures.baseline.push(await firstFrame(`${baseline.origin}/baseline.html`, false));
+            const g = await firstFrame(`${game.origin}/index.html`, true);
+            figures.game.push(g.firstFrame);
+            if (g.phases) figures.phases.push(g.phases);
+            figures.baseline.push((await firstFrame(`${baseline.origin}/baseline.html`, false)).firstFrame);
         }
     } finally {
         await game.close();

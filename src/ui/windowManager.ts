@@ -8,6 +8,7 @@
 import * as pc from 'playcanvas';
 import { GAMEPLAY_EXIT, GAMEPLAY_START } from '../gameplay/events.ts';
 import { findChild, hideScreen, showScreen, type ScreenEntity } from './screen.ts';
+import { keepMissingArtBlank } from './uiArt.ts';
 
 export const UI_CONTAINER = 'UI Container';
 
@@ -42,6 +43,8 @@ export class WindowManager extends pc.ScriptType {
         W.mainMenu = findChild(PREFIX, ui, SCREEN_NAMES.mainMenu);
         W.settingsPanel = findChild(PREFIX, ui, SCREEN_NAMES.settingsPanel);
         W.gameplayUI = findChild(PREFIX, ui, SCREEN_NAMES.gameplayUI);
+        // An image whose art is missing stays blank rather than a plain box.
+        keepMissingArtBlank(this.app, ui);
         const app = this.app;
         this.once('destroy', () => {
             // The Node harness runs many applications in one process: forget this one's screens.

@@ -1,6 +1,7 @@
 import * as pc from 'playcanvas';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BRANDING_ASSET_NAME, BRANDING_IMAGE_URL, type BrandingImage } from '../../src/app/brandingImage.ts';
+import { platformOverrides } from '../../src/gameplay/orbitCamera.ts';
 import { createHarness, type Harness } from '../harness/index.ts';
 
 type LoadCallback = (err: unknown, data?: unknown) => void;
@@ -41,10 +42,14 @@ describe('branding image', () => {
             showsIt: !!loaded[0] && menu.element!.texture === loaded[0].resource,
             opacity: menu.element!.opacity
         };
+        menu.destroy();
         h.app.loader.clearCache(BRANDING_IMAGE_URL, 'texture');
         for (const a of loaded) h.app.assets.remove(a);
     });
-    afterAll(() => h?.destroy());
+    afterAll(() => {
+        platformOverrides.touch = null;
+        h?.destroy();
+    });
     afterEach(() => {
         for (const e of made.splice(0)) e.destroy();
         h.app.loader.clearCache(BRANDING_IMAGE_URL, 'texture');
@@ -56,6 +61,7 @@ describe('branding image', () => {
 
     /** The harness's fake devices, or none, as the app's touch and mouse input. */
     function setDevices(touch: boolean, mouse: boolean): void {
+        platformOverrides.touch = touch;
         h.app.touch = (touch ? h.touch : null) as unknown as pc.TouchDevice;
         h.app.mouse = (mouse ? h.mouse : null) as unknown as pc.Mouse;
     }

@@ -163,8 +163,9 @@ export interface CanvasPoint { x: number; y: number }
 /**
  * The pointer as the page delivers it: each event reaches the engine's element input (so the UI's
  * top-most, opacity and pointer-input rules are the engine's) and the game's own mouse or touch
- * device (its 3D taps and drags), in the page's order. Before each event the scene's transforms are
- * brought up to date, as the frame drawn before the event leaves them.
+ * device (its 3D taps and drags), in the page's order. Before each event the screens' draw order
+ * and the scene's transforms are brought up to date, as the frame drawn before the event leaves
+ * them (the harness draws no frames of its own).
  */
 export class UiPointer {
     constructor(
@@ -178,8 +179,14 @@ export class UiPointer {
         return this.elementInput as unknown as ElementInputHandlers;
     }
 
-    private deliver(run: () => void): void {
+    /** What the drawn frame before the event did: the screens' draw order and masks, then the transforms. */
+    private frameDrawn(): void {
+        pc.EventHandler.prototype.fire.call(this.app, 'prerender');
         this.app.root.syncHierarchy();
+    }
+
+    private deliver(run: () => void): void {
+        this.frameDrawn();
         withPageGlobals(run);
     }
 
@@ -196,7 +203,7 @@ export class UiPointer {
         const entity = this.entity(target);
         const element = entity.element;
         if (!element) throw new Error(`"${entity.name}" has no element`);
-        this.app.root.syncHierarchy();
+        this.frameDrawn();
         const corners = element.screenCorners;
         const device = this.app.graphicsDevice;
         const box = this.elementInput as unknown as { _target: PointerTarget };

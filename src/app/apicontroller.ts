@@ -2,7 +2,7 @@
 // pause and resume, the page-visibility handling and the two page-level entry points that the host
 // calls. The bridge is looked up at every call (see platform/hostBridge.ts).
 import * as pc from 'playcanvas';
-import { callHost, getHostBridge, HOST_EVENTS, type HostPayload } from '../platform/hostBridge.ts';
+import { callHost, HOST_EVENTS, type HostPayload } from '../platform/hostBridge.ts';
 
 declare module 'playcanvas' {
     interface AppBase {
@@ -31,12 +31,38 @@ export interface LevelReport {
 /** The report's fields in the order the host receives them. */
 export const LEVEL_REPORT_FIELDS = ['success', 'score', 'movesLeft', 'movesAvailable', 'stars', 'revives', 'powerups'] as const;
 
-/** The page-level state of the protocol. */
+/** The page-wide names of the protocol, as the phone app reads them. */
+interface PageScope {
+    /** The application, once the host bridge controller has initialised; without a value before. */
+    game?: unknown;
+    /** False while the page is hidden; kept by the page-visibility handler. */
+    isPageVisible?: unknown;
+    tolvane_onPauseRequested?: () => void;
+    tolvane_onResumeRequested?: () => void;
+}
+
+const pageScope = globalThis as unknown as PageScope;
+
+/**
+ * The page-level state, read and written through the page-wide names `game` and `isPageVisible`
+ * themselves, so that the game and the phone app always see the same values.
+ */
 export const page = {
     /** The application, once the host bridge controller has started. */
-    game: null as pc.AppBase | null,
-    /** Kept up to date by the page-visibility handler. */
-    isPageVisible: true
+    get game(): pc.AppBase | null {
+        const game = pageScope.game;
+        return game instanceof pc.AppBase ? game : null;
+    },
+    set game(app: pc.AppBase | null) {
+        pageScope.game = app ?? undefined;
+    },
+    /** Kept up to date by the page-visibility handler; true when the scripts are loaded. */
+    get isPageVisible(): boolean {
+        return pageScope.isPageVisible !== false;
+    },
+    set isPageVisible(visible: boolean) {
+        pageScope.isPageVisible = visible;
+    }
 };
 
 export const INPUT_BLOCKER = 'InputBlocker';
@@ -108,9 +134,8 @@ export class Apicontroller extends pc.ScriptType {
     /** Shows a rewarded video and then grants the reward whatever its outcome; with the switch off, at once. */
     static showRewardedVideo(reward: () => void): void {
         callHost((b) => b.sendEvent(HOST_EVENTS.showRewardedVideo));
-        const bridge = getHostBridge();
         let played = false;
-        if (Apicontroller.isRewardedVideoFeatureEnabled() && bridge.videoEnabled === true) {
+        if (Apicontroller.isRewardedVideoFeatureEnabled() && callHost((b) => b.videoEnabled) === true) {
             played = callHost((b) => { b.playRewardedVideo(reward, reward); return true; }) === true;
         }
         if (!played) reward();
@@ -134,7 +159,7 @@ export class Apicontroller extends pc.ScriptType {
     }
 }
 
-// ---- page level: installed when the game's scripts are loaded ----
+// ---- page level ----
 
 interface VisibilityDocument {
     addEventListener?: (type: string, listener: () => void, capture?: boolean) => void;
@@ -181,6 +206,14 @@ export function connectPageVisibility(doc: VisibilityDocument | undefined =
     console.log('Window VisibilityAPI connected');
 }
 
+/**
+ * What the protocol sets up when the game's scripts load, before any script initialises: the
+ * page-visibility handling.
+ */
+export function onGameScriptsLoaded(): void {
+    connectPageVisibility();
+}
+
 /** The host asks the game to pause. */
 export function tolvane_onPauseRequested(): void {
     console.warn('tolvane_onPauseRequested');
@@ -195,7 +228,10 @@ export function tolvane_onResumeRequested(): void {
     if (game) (game.unpauseGame ?? (() => unpauseGame(game)))();
 }
 
-const pageScope = globalThis as Record<string, unknown>;
+// The host's two entry points and the page-wide names exist from the moment the game's bundle has
+// run, so that a host that calls or reads them early meets a warning or an empty `game`, never an
+// unknown name.
 pageScope.tolvane_onPauseRequested = tolvane_onPauseRequested;
 pageScope.tolvane_onResumeRequested = tolvane_onResumeRequested;
-connectPageVisibility();
+pageScope.game = undefined;
+pageScope.isPageVisible = true;

@@ -88,7 +88,7 @@ describe.skipIf(SKIP_BROWSER)('text drawn with the two fonts', () => {
             type El = { width: number; height: number; canvasCorners: { x: number; y: number }[] };
             type Ent = { addComponent(t: string, d: Record<string, unknown>): unknown; addChild(e: Ent): void; element?: El };
             type App = { root: Ent & { constructor: new (name: string) => Ent }; assets: { find(n: string, t: string): { id: number } | null } };
-            const app = (window as unknown as { quellwickApp: App }).quellwickApp;
+            const app = (window as unknown as { game: App }).game;
             const EntityType = app.root.constructor;
             const screen = new EntityType('FontSamples');
             screen.addComponent('screen', { screenSpace: true, scaleMode: 'none', priority: 250 });

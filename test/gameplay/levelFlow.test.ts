@@ -41,6 +41,36 @@ const session = (): SessionRecord => {
 /** The names of the host's plain events and screens since the log was last cleared. */
 const hostLog = (h: Harness) => h.host.log().filter((l) => !l.startsWith('isRewardedAdReady'));
 const hostEvents = (h: Harness, name: string) => h.host.calls.filter((c) => c.name === name);
+/**
+ * Marks in the harness's ordered log where a window of the window manager begins to open and where
+ * its opening is over, so that the level end's messages can be placed around it.
+ */
+function markOpening(h: Harness, show: 'showResults' | 'showDefeat'): void {
+    const open = WindowManager[show];
+    vi.spyOn(WindowManager, show).mockImplementation(() => {
+        h.log.note(`${show} begins`);
+        open.call(WindowManager);
+        h.log.note(`${show} ends`);
+    });
+}
+
+/**
+ * The log's lines among `keep`, with everything from a window's `begins` to its `ends` as the one
+ * line "window" (what the window itself says while it opens is the window's business); every line
+ * kept is asserted to come from one frame.
+ */
+function aroundWindow(h: Harness, show: string, keep: string[]): string[] {
+    const entries = h.log.entries;
+    const lines = h.log.lines();
+    const begins = lines.indexOf(`note ${show} begins`);
+    const ends = lines.indexOf(`note ${show} ends`);
+    expect(begins, 'the window opened').toBeGreaterThanOrEqual(0);
+    const kept = [...entries.slice(0, begins), null, ...entries.slice(ends + 1)]
+        .filter((e) => e === null || keep.includes(lines[entries.indexOf(e)]));
+    expect(new Set(kept.map((e) => (e ?? entries[begins]).frame)).size).toBe(1);
+    return kept.map((e) => (e === null ? 'window' : lines[entries.indexOf(e)]));
+}
+
 /** Frames since `from` at which the event was fired. */
 const framesOf = (h: Harness, name: string, from: number) => h.events.of(name).map((e) => e.frame - from);
 
@@ -173,8 +203,10 @@ describe('statics, session record and start-up', () => {
             controller.initVariables();
             expect(GameplayController.comboFactor).toBe(1.02);
             controller.comboFactor = 1.5;
+            GameplayController.waitBeforeDefeat = 1;
             controller.initVariables();
             expect(GameplayController.comboFactor).toBe(1.5);
+            expect(GameplayController.waitBeforeDefeat, 'a tuning value set again').toBe(5);
         } finally {
             controller.comboFactor = saved;
             controller.initVariables();
@@ -501,8 +533,13 @@ describe('win', () => {
         expect(s.score).toBe(score);
         expect(h.events.of('item:destroy').length).toBeGreaterThan(0);
 
+        markOpening(h, 'showResults');
+        h.log.clear();
         h.step(1, DT);
         expect(framesOf(h, 'app:save', from)[0]).toBe(RESULTS_FRAMES + 1);
+        // In one frame: "app:save", the results window, then "LEVEL_END".
+        expect(aroundWindow(h, 'showResults', ['app:save', 'sendEvent LEVEL_END']))
+            .toEqual(['app:save', 'window', 'sendEvent LEVEL_END']);
         expect(GameplayController.currentLevel).toBe(2);
         expect(WindowManager.resultsWindow!.enabled).toBe(true);
         expect([s.resultsTimerActive, s.resultsTimer]).toEqual([false, 0]);
@@ -618,8 +655,13 @@ describe('loss', () => {
         expect(ballControllerOf(h.app)!.preparedBall).toBeNull();
         h.step(DEFEAT_FRAMES - 1, DT);
         expect(WindowManager.defeatWindow!.enabled).toBe(false);
+        markOpening(h, 'showDefeat');
+        h.log.clear();
         h.step(1, DT);
         expect(WindowManager.defeatWindow!.enabled).toBe(true);
+        // In one frame: the revive offer's question, the defeat window, then "LEVEL_END".
+        expect(aroundWindow(h, 'showDefeat', ['sendEvent hasRewardedVideo', 'app:save', 'sendEvent LEVEL_END']))
+            .toEqual(['sendEvent hasRewardedVideo', 'window', 'sendEvent LEVEL_END']);
         expect([s.defeatTimer, s.defeatTimerActive, s.gameplayActive]).toEqual([0, false, false]);
         expect(hostLog(h).filter((l) => l === 'sendEvent hasRewardedVideo')).toHaveLength(1);
         const ends = hostEvents(h, 'LEVEL_END');

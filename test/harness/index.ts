@@ -15,6 +15,9 @@ import type { AmmoModule } from '../../src/platform/hullPhysicsWorld.ts';
 import { FakeStorage, installEnv, type InstalledEnv, ManualClock } from './env.ts';
 import { createElementInput, FakeMouse, FakeTouchDevice, screenPointOf, UiPointer } from './input.ts';
 import { hostBridgeStandIn, type HostBridgeStandIn } from '../../src/platform/hostBridge.ts';
+import { OrderedLog } from './log.ts';
+
+export { type LogEntry, lineOf, OrderedLog } from './log.ts';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const PUBLIC_DIR = path.join(ROOT, 'public');
@@ -134,10 +137,12 @@ export class EventRecorder {
     readonly events: RecordedEvent[] = [];
     frame = 0;
 
-    constructor(app: pc.AppBase) {
+    /** `log`, when given, also hears every event, in one order with the host-bridge calls. */
+    constructor(app: pc.AppBase, private readonly log?: OrderedLog) {
         const fire = app.fire.bind(app);
         app.fire = ((name: string, ...args: unknown[]) => {
             this.events.push({ name, args, frame: this.frame });
+            this.log?.event(name, args);
             return fire(name, ...(args as []));
         }) as typeof app.fire;
     }
@@ -163,6 +168,8 @@ export interface Harness {
     events: EventRecorder;
     /** The host bridge stand-in: every call the game made on the bridge (cleared at each boot). */
     host: HostBridgeStandIn;
+    /** Application events and host-bridge calls in one order, from the application's creation on. */
+    log: OrderedLog;
     /** Every url the game asked for. */
     requested: string[];
     /** Console lines written during the run, by level. */
@@ -203,7 +210,10 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
         throw new Error('public/config.json is missing: run `npm run data` first');
     }
     const env = installEnv({ seed: options.seed, storage: options.storage });
+    let frame = 0;
+    const log = new OrderedLog(() => ({ frame, at: env.clock.now() }));
     hostBridgeStandIn.reset();
+    hostBridgeStandIn.startRecording((call) => log.host(call));
     if (options.saveText !== undefined && options.saveText !== null) {
         env.storage.setItem(SAVE_KEY, options.saveText);
         env.storage.writes = 0;
@@ -230,7 +240,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     (app as unknown as { touch: unknown }).touch = touch;
     (app as unknown as { resizeCanvas: () => void }).resizeCanvas = () => undefined;
     app.requestAnimationFrame = () => undefined;
-    const events = new EventRecorder(app);
+    const events = new EventRecorder(app, log);
     const requested: string[] = [];
     const missing = new Set(options.missing ?? []);
     const restoreHttp = installFileHttp(PUBLIC_DIR, missing, requested);
@@ -246,7 +256,6 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
         configurePreloadAndStart(app, { configUrl: CONFIG_FILENAME, scenePath: SCENE_PATH }, resolve);
     });
 
-    let frame = 0;
     const step = (frames = 1, dt = 1 / 60) => {
         for (let i = 0; i < frames; i++) {
             env.clock.advance(dt * 1000);
@@ -264,6 +273,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
         env,
         events,
         host: hostBridgeStandIn,
+        log,
         requested,
         console: consoleLines,
         mouse,
@@ -294,6 +304,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
         },
         destroy() {
             app.destroy();
+            hostBridgeStandIn.stopRecording();
             restoreHttp();
             env.restore();
             Object.assign(console, savedConsole);

@@ -183,6 +183,8 @@ export abstract class LevelEndWindow extends ScreenScript {
         this.once('destroy', () => {
             for (const id of this.timers) webTimers.clearTimeout(id);
             this.timers.clear();
+            // A completion that arrives after the window has gone pops nothing in.
+            this.opening++;
         });
 
         this.putScreenFunctions(this.show, this.hide);

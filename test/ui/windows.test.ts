@@ -436,3 +436,28 @@ describe('revive window', () => {
         expect(h.events.of('level:createBall')).toHaveLength(0);
     });
 });
+
+describe('without touch or mouse input', () => {
+    it.each(['ResultsWindow', 'DefeatWindow', 'ReviveWindow'])('%s writes its warning for each of its two buttons, binds nothing and still hides itself', (w) => {
+        const devices = { mouse: h.app.mouse, touch: h.app.touch };
+        const app = h.app as unknown as { mouse: unknown; touch: unknown };
+        app.mouse = null;
+        app.touch = null;
+        let copy: pc.Entity | null = null;
+        try {
+            // A copy of the window starts its own script now, on an application without pointer input.
+            copy = h.find(w)!.clone() as pc.Entity;
+            copy.enabled = true;
+            h.find('UI Container')!.addChild(copy);
+            expect(h.console.map((l) => [l.level, l.text])).toEqual([
+                ['warn', `${w}.assignAction - either touch or mouse are not detected`],
+                ['warn', `${w}.assignAction - either touch or mouse are not detected`]
+            ]);
+            expect(copy.enabled).toBe(false);
+        } finally {
+            copy?.destroy();
+            Object.assign(app, devices);
+        }
+    });
+});
+

@@ -109,9 +109,4 @@ export abstract class ScreenScript extends pc.ScriptType {
     putScreenFunctions(show: () => void, hide: () => void): void {
         putScreenFunctions(this.entity, { show: () => show.call(this), hide: () => hide.call(this) });
     }
-
-    /** The screen entity, as the other scripts see it. */
-    get screen(): ScreenEntity {
-        return this.entity as ScreenEntity;
-    }
 }

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { SCRIPTS, PRELOAD_MODULES, CONTEXT_OPTIONS, INPUT_SETTINGS } from '../../src/app/settings.ts';
@@ -92,12 +93,23 @@ describe('asset registry by kind', () => {
 });
 
 describe('the data pipeline', () => {
-    it('writes byte-identical documents on two builds', () => {
-        const hashes = () => ['config.json', 'json/main_scene.json', 'game-extend'].map((f) =>
-            createHash('sha1').update(readFileSync(path.join(PUBLIC_DIR, f))).digest('hex'));
-        execFileSync('npx', ['tsx', 'tools/build-data.ts'], { cwd: ROOT, stdio: 'ignore' });
-        const first = hashes();
-        execFileSync('npx', ['tsx', 'tools/build-data.ts'], { cwd: ROOT, stdio: 'ignore' });
-        expect(hashes()).toEqual(first);
+    it('writes byte-identical documents on two builds, the same as the built ones', () => {
+        const files = ['config.json', 'json/main_scene.json', 'game-extend'];
+        const hashes = (dir: string) => files.map((f) =>
+            createHash('sha1').update(readFileSync(path.join(dir, f))).digest('hex'));
+        // Built into folders of their own, so the suites that read public/ meanwhile are undisturbed.
+        const builds = [0, 1].map(() => {
+            const dir = mkdtempSync(path.join(tmpdir(), 'quellwick-data-'));
+            try {
+                execFileSync('npx', ['tsx', 'tools/build-data.ts'], {
+                    cwd: ROOT, stdio: 'ignore', env: { ...process.env, QUELLWICK_DATA_OUT: dir }
+                });
+                return hashes(dir);
+            } finally {
+                rmSync(dir, { recursive: true, force: true });
+            }
+        });
+        expect(builds[1]).toEqual(builds[0]);
+        expect(hashes(PUBLIC_DIR)).toEqual(builds[0]);
     }, 240000);
 });

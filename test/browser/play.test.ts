@@ -29,7 +29,8 @@ describe.skipIf(SKIP_BROWSER)('a tap on the tower in headless chromium', () => {
         // Record the events that matter, then start the level as the main menu's Play would.
         await page.evaluate(() => {
             type App = { on(n: string, f: (...a: unknown[]) => void): void; fire(n: string, ...a: unknown[]): void;
-                scripts: { get(n: string): Record<string, unknown> | null } };
+                scripts: { get(n: string): Record<string, unknown> | null };
+                root: { findByName(n: string): { enabled: boolean } | null } };
             const w = window as unknown as { game: App; __played: { name: string; args: unknown[] }[] };
             w.__played = [];
             for (const name of ['level:createBall', 'ball:launch', 'tower:hit', 'item:destroy', 'score:updated', 'explosion']) {
@@ -38,6 +39,10 @@ describe.skipIf(SKIP_BROWSER)('a tap on the tower in headless chromium', () => {
             // The first-run tutorial would let only its own target be shot.
             const tutorial = w.game.scripts.get('tutorialScreen');
             if (tutorial) tutorial.tutorialCompleted = true;
+            // The screens are drawn over the world (the title art, the windows' dark sheets); what
+            // this test compares is the world's own picture where the item stood.
+            const screens = w.game.root.findByName('UI Container');
+            if (screens) screens.enabled = false;
             w.game.fire('gameplay:start');
         });
         // The camera lifts for 3 s; then the first ball is made and grows in.

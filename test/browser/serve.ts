@@ -5,7 +5,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type LaunchOptions, type Page } from 'playwright-core';
 import { ROOT } from '../harness/index.ts';
 
 export const DIST = path.join(ROOT, 'dist');
@@ -122,6 +122,8 @@ export interface OpenOptions {
     replaced?: Record<string, string>;
     hasTouch?: boolean;
     initScript?: string;
+    /** Page settings in place of the portrait 360 x 640 desktop page (a phone's, say). */
+    context?: BrowserContextOptions;
 }
 
 /** Opens the served game in a fresh portrait phone-sized page. */
@@ -131,7 +133,8 @@ export async function openGame(options: OpenOptions = {}): Promise<PageRun> {
     const context = await browser.newContext({
         viewport: { width: 360, height: 640 },
         deviceScaleFactor: 1,
-        hasTouch: options.hasTouch ?? false
+        hasTouch: options.hasTouch ?? false,
+        ...options.context
     });
     if (options.initScript) await context.addInitScript(options.initScript);
     const page = await context.newPage();

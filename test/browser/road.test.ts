@@ -254,6 +254,10 @@ async function photographWindow(page: Page, windowName: string, file: string): P
     expect(shown[0]).toBe('0');
     expect(shown.at(-1)).toBe(texts[0]);
     if (s.sessionScores > 10) expect(shown.length).toBeGreaterThan(2);
+    // The HUD beneath shows the same run score as the level ended.
+    const hudScore = await page.evaluate(() => (window as unknown as { game: { root: { findByName(n: string): { element: { text: string } } | null } } })
+        .game.root.findByName('CurrentScoresText')?.element.text);
+    expect(hudScore).toBe(texts[0]);
     mkdirSync(ROOT_RESULTS, { recursive: true });
     await page.screenshot({ path: path.join(ROOT_RESULTS, file) });
     return texts;

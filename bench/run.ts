@@ -481,7 +481,8 @@ function fileSizes(): string[] {
     const out = ['file sizes'];
     out.push(row('images', images));
     out.push(row('sounds', sounds));
-    out.push(`  ${'images + sounds'.padEnd(22)} ${((images.raw + sounds.raw) / (1024 * 1024)).toFixed(3)} MB raw`);
+    const both = images.raw + sounds.raw;
+    out.push(`  ${'images + sounds'.padEnd(22)} ${both} bytes raw (${(both / 1e6).toFixed(3)} MB)`);
     out.push(row('physics (lib/)', sizesOf(filesUnder(path.join(PUBLIC_DIR, 'lib')))));
     const dist = path.join(ROOT, 'dist', 'assets');
     const bundle = filesUnder(dist, (f) => f.endsWith('.js'));

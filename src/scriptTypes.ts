@@ -44,6 +44,8 @@ import { ResultsWindow } from './ui/resultsWindow.ts';
 import { DefeatWindow } from './ui/defeatWindow.ts';
 import { ReviveWindow } from './ui/reviveWindow.ts';
 import { TutorialScreen } from './ui/tutorialScreen.ts';
+import { AnimateSprite, ShopItem } from './ui/shopItem.ts';
+import { SpecialOffer } from './ui/specialOffer.ts';
 
 export const SCRIPT_TYPES: Record<string, typeof pc.ScriptType> = {
     apicontroller: Apicontroller,
@@ -91,4 +93,7 @@ export const SCRIPT_TYPES: Record<string, typeof pc.ScriptType> = {
     defeatWindow: DefeatWindow,
     reviveWindow: ReviveWindow,
     tutorialScreen: TutorialScreen,
+    shopItem: ShopItem,
+    animateSprite: AnimateSprite,
+    specialOffer: SpecialOffer,
 };

@@ -40,8 +40,11 @@ import { GameplayUi } from './ui/gameplayUi.ts';
 import { ProgressBar } from './ui/progressBar.ts';
 import { BallsCounter } from './ui/ballsCounter.ts';
 import { ExclamationMark, PowerupButton } from './ui/powerupButton.ts';
+import { ComboEffect } from './ui/comboEffect.ts';
+import { SmileCool, SmileScared, SmileSurprised } from './ui/smileScared.ts';
 import { ResultsWindow } from './ui/resultsWindow.ts';
 import { DefeatWindow } from './ui/defeatWindow.ts';
+import { EarnedCoinEffect } from './ui/earnedCoinEffect.ts';
 import { ReviveWindow } from './ui/reviveWindow.ts';
 import { TutorialScreen } from './ui/tutorialScreen.ts';
 import { AnimateSprite, ShopItem } from './ui/shopItem.ts';
@@ -89,8 +92,13 @@ export const SCRIPT_TYPES: Record<string, typeof pc.ScriptType> = {
     powerupButton: PowerupButton,
     ballsCounter: BallsCounter,
     exclamationMark: ExclamationMark,
+    comboEffect: ComboEffect,
+    smileScared: SmileScared,
+    smileSurprised: SmileSurprised,
+    smileCool: SmileCool,
     resultsWindow: ResultsWindow,
     defeatWindow: DefeatWindow,
+    earnedCoinEffect: EarnedCoinEffect,
     reviveWindow: ReviveWindow,
     tutorialScreen: TutorialScreen,
     shopItem: ShopItem,

@@ -19,10 +19,11 @@ import { Utils } from '../gameplay/utils.ts';
 import { BackOut, BounceOut, ElasticOut, Linear, SineIn, SineInOut, type Tween } from '../platform/tween.ts';
 import { plainNumber, setEnabled, showText } from './hudElements.ts';
 import { findChild } from './screen.ts';
+import { POWERUP_STATE_CHANGED } from './shopItem.ts';
 
 const PREFIX = 'PowerupButton';
-/** A button's charge changed (argument: the power-up key); each button acts on its own key only. */
-export const POWERUP_STATE_CHANGED = 'powerup:stateChanged';
+/** A button's charge changed (the shop card sends it too); each button acts on its own key only. */
+export { POWERUP_STATE_CHANGED };
 export const SOUNDS = { use: 'click', bought: 'purchaseDone', refused: 'purchaseFailed' } as const;
 /** Client pixels a finger may slide between its touch start and end and still press. */
 export const TOUCH_TOLERANCE = 10;

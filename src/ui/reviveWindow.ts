@@ -36,6 +36,9 @@ export class ReviveWindow extends ScreenScript {
     buttonRevive: pc.Entity | null = null;
     buttonSkip: pc.Entity | null = null;
     background: pc.Entity | null = null;
+    /** The opening whose revive was asked for: one reward per opening, whatever is pressed meanwhile. */
+    private revivedOpening = -1;
+    private opening = 0;
 
     override initialize(): void {
         this.headingIcon = this.child('HeadingIcon');
@@ -60,6 +63,7 @@ export class ReviveWindow extends ScreenScript {
 
     /** Opens the window: "SCREEN_BONUS", the sheet and the heading come in, the buttons pop in. */
     show(): void {
+        this.opening++;
         this.entity.enabled = true;
         callHost((bridge) => bridge.reportScreen(HOST_SCREENS.bonus));
         const E = REVIVE_ENTRANCE;
@@ -75,7 +79,16 @@ export class ReviveWindow extends ScreenScript {
 
     /** Revive: after the video (at once without one), five more balls and the next ball 150 ms later. */
     revivePressed(): void {
-        Apicontroller.showRewardedVideo(() => this.revive());
+        // The window stays open while the video plays: a second press (or a host that ends the
+        // video twice) must not give the five balls again.
+        if (this.revivedOpening === this.opening) return;
+        this.revivedOpening = this.opening;
+        let rewarded = false;
+        Apicontroller.showRewardedVideo(() => {
+            if (rewarded) return;
+            rewarded = true;
+            this.revive();
+        });
     }
 
     private revive(): void {

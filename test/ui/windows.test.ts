@@ -426,6 +426,24 @@ describe('revive window', () => {
         expect([GameplayController.currentSession!.ballsLeft, WindowManager.reviveWindow!.enabled]).toEqual([5, false]);
     });
 
+    it('a second press during the video, or a video that ends twice, gives five balls once', async () => {
+        videosOff = rewardedVideosOn(h);
+        let finish: () => void = () => undefined;
+        const video = vi.spyOn(h.host, 'playRewardedVideo').mockImplementation((onSuccess, onFailure) => {
+            finish = () => { onSuccess(); onFailure(); };
+        });
+        open();
+        await pressWhenReady(h, 'ReviveWindow', 'ButtonRevive', 200, DT);
+        await playFrames(h, 5, DT);
+        h.ui.click('ButtonRevive');
+        expect(video).toHaveBeenCalledTimes(1);
+        finish();
+        await playFrames(h, 15, DT);
+        expect(GameplayController.currentSession!.ballsLeft).toBe(5);
+        expect(h.host.calls.filter((c) => c.name === 'LEVEL_UPDATE')).toHaveLength(1);
+        expect(h.events.of('level:createBall')).toHaveLength(1);
+    });
+
     it('skip: the window closes, then "SCREEN_LEVEL"; no balls, no report, no ball', async () => {
         open();
         await pressWhenReady(h, 'ReviveWindow', 'ButtonSkip', 200, DT);

@@ -1,9 +1,11 @@
 // The engine's Ammo physics world, with every mesh collision volume built as one Bullet convex hull
 // of its model's triangle corners instead of the engine's static triangle mesh, and with the
-// contact dispatch walking only the manifolds of bodies whose entities listen for contacts. The
-// engine's physics-world option is young, so everything that touches its internals lives in this
-// one file (and the engine version is pinned).
+// contact dispatch walking only the manifolds of bodies whose entities listen for contacts, and
+// with the pose sync of dynamic bodies done by fewer calls into Bullet (bodySync.ts). The engine's
+// physics-world option is young, so everything that touches its internals lives in these two
+// files (and the engine version is pinned).
 import * as pc from 'playcanvas';
+import { BodySync, type RigidBodyInternals } from './bodySync.ts';
 
 /** The Ammo module as we use it; the typings of the engine give it no type. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -80,6 +82,10 @@ interface RawManifoldCalls {
     body1(manifold: number): number;
 }
 
+/**
+ * The entry points as the module holds them now. Each replaces itself by the plain WebAssembly
+ * export at its first call, so they are looked up afresh for every walk rather than kept.
+ */
 function rawManifoldCalls(ammo: AmmoModule): RawManifoldCalls | null {
     const at = ammo._emscripten_bind_btCollisionDispatcher_getManifoldByIndexInternal_1;
     const b0 = ammo._emscripten_bind_btPersistentManifold_getBody0_0;
@@ -124,6 +130,32 @@ function installContactHooks(worldOf: WorldOfComponent): void {
     }
 }
 
+let bodySyncHookInstalled = false;
+
+/**
+ * Routes the engine's per-body pose sync (dynamic bodies to their entities, kinematic entities to
+ * their bodies) through the body's world when that world is ours; everything else keeps the
+ * engine's own sync. Installed once for the engine's class.
+ */
+function installBodySyncHook(): void {
+    if (bodySyncHookInstalled) return;
+    bodySyncHookInstalled = true;
+    type Sync = (this: RigidBodyInternals) => void;
+    const proto = pc.RigidBodyComponent.prototype as unknown as { _updateDynamic: Sync; _updateKinematic: Sync };
+    const dynamic = proto._updateDynamic;
+    const kinematic = proto._updateKinematic;
+    const syncOf = (component: RigidBodyInternals): BodySync | null => {
+        const world = (component._body as { _world?: unknown } | null)?._world;
+        return world instanceof HullPhysicsWorld ? world.bodySync : null;
+    };
+    proto._updateDynamic = function (this: RigidBodyInternals) {
+        if (!syncOf(this)?.syncDynamic(this)) dynamic.call(this);
+    };
+    proto._updateKinematic = function (this: RigidBodyInternals) {
+        if (!syncOf(this)?.syncKinematic(this)) kinematic.call(this);
+    };
+}
+
 export class HullPhysicsWorld extends pc.AmmoPhysicsWorld {
     /** The entity whose mesh volume the collision system is building right now. */
     private pendingEntity: pc.Entity | null = null;
@@ -144,11 +176,13 @@ export class HullPhysicsWorld extends pc.AmmoPhysicsWorld {
     /** Walk only the manifolds of listening bodies (off: the engine's walk of every manifold). */
     filterContacts = true;
 
+    /** The fast pose sync of dynamic bodies (null: the engine's own sync, for comparison). */
+    bodySync: BodySync | null = new BodySync(Ammo);
+
     /** Entities that have subscribed to a contact event (some may have stopped listening). */
     private readonly contactListeners = new Set<pc.Entity>();
     /** Bullet pointers of the bodies whose entities listen, gathered afresh for each walk. */
     private readonly listeningBodies = new Set<number>();
-    private readonly raw: RawManifoldCalls | null = rawManifoldCalls(Ammo);
     /** The rigid-body system, whose own "contact" event needs every pair. */
     private rigidBodySystem: EventSource | null = null;
 
@@ -164,6 +198,7 @@ export class HullPhysicsWorld extends pc.AmmoPhysicsWorld {
      * shape; that is the one place where the component (and so its entity) is in hand.
      */
     attach(app: pc.AppBase): void {
+        installBodySyncHook();
         this.rigidBodySystem = (app.systems.rigidbody as unknown as EventSource | undefined) ?? null;
         installContactHooks((component) => {
             const world = (component as { system?: { app?: pc.AppBase } }).system?.app?.systems.rigidbody?.physicsWorld;
@@ -265,7 +300,7 @@ export class HullPhysicsWorld extends pc.AmmoPhysicsWorld {
         const self = this as unknown as { contactListener: ContactListener | null; dispatcher: AmmoModule };
         const listener = self.contactListener;
         if (!listener) return;
-        const raw = this.raw;
+        const raw = rawManifoldCalls(Ammo);
         if (!raw || !this.filterContacts || this.rigidBodySystem?.hasEvent('contact')) {
             (pc.AmmoPhysicsWorld.prototype as unknown as { _walkContacts(this: unknown): void })._walkContacts.call(this);
             return;
@@ -335,6 +370,8 @@ export class HullPhysicsWorld extends pc.AmmoPhysicsWorld {
 
     override destroy(): void {
         this.flushFreedHulls();
+        this.bodySync?.destroy();
+        this.bodySync = null;
         super.destroy();
     }
 }

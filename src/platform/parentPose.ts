@@ -1,0 +1,47 @@
+// The inverse of a parent's world transform, kept per parent and worked out again only when that
+// transform has changed. The engine inverts the parent's world transform for every child whose
+// world position is set; hundreds of bodies and sea items under the same two holders do that every
+// frame while the holders stand still. The inverse is computed by the engine's own maths from the
+// same transform, so a child placed with it lands on exactly the numbers the engine's setter gives.
+import * as pc from 'playcanvas';
+
+/** A parent's world transform as last seen, with what is derived from it. */
+export interface ParentPose {
+    world: Float32Array;
+    inverse: pc.Mat4;
+    /** The rotation of the inverse, as the engine takes it for a child's local rotation. */
+    inverseRotation: pc.Quat;
+    scaleSign: number;
+}
+
+const poses = new WeakMap<pc.GraphNode, ParentPose>();
+
+function sameValues(a: Float32Array, b: Float32Array): boolean {
+    for (let i = 0; i < 16; i++) if (a[i] !== b[i]) return false;
+    return true;
+}
+
+/** The parent's pose, fresh for its world transform of this moment. */
+export function parentPoseOf(parent: pc.GraphNode): ParentPose {
+    const world = parent.getWorldTransform();
+    let pose = poses.get(parent);
+    if (pose && sameValues(pose.world, world.data)) return pose;
+    if (!pose) {
+        pose = { world: new Float32Array(16), inverse: new pc.Mat4(), inverseRotation: new pc.Quat(), scaleSign: 1 };
+        poses.set(parent, pose);
+    }
+    pose.world.set(world.data);
+    pose.inverse.copy(world).invert();
+    pose.inverseRotation.setFromMat4(pose.inverse);
+    pose.scaleSign = parent.worldScaleSign;
+    return pose;
+}
+
+/** What a pose sync writes of a node beyond its typings. */
+export interface NodeInternals {
+    localPosition: pc.Vec3;
+    localRotation: pc.Quat;
+    _parent: pc.GraphNode | null;
+    _dirtyLocal: boolean;
+    _dirtifyLocal(): void;
+}

@@ -3,6 +3,7 @@
 // that the bundle leaves out what the game never uses. The page and the Node harness both make
 // their application here.
 import * as pc from 'playcanvas';
+import { installScriptLoops } from '../platform/scriptLoop.ts';
 
 /** Component systems, in the engine's own order. */
 export const COMPONENT_SYSTEMS = [
@@ -60,5 +61,6 @@ export function createGameApp(canvas: HTMLCanvasElement, options: GameAppOptions
     appOptions.scriptsOrder = options.scriptsOrder ?? [];
     appOptions.soundManager = new pc.SoundManager();
     app.init(appOptions);
+    installScriptLoops(app);
     return app;
 }

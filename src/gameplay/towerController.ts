@@ -143,11 +143,13 @@ export class TowerController extends pc.ScriptType {
         if (this.centres.length < children.length * 3) this.centres = new Float64Array(children.length * 6);
         const centres = this.centres;
         for (let i = 0; i < children.length; i++) {
-            const p = children[i].getPosition();
-            centres[3 * i] = p.x;
-            centres[3 * i + 1] = p.y;
-            centres[3 * i + 2] = p.z;
-            if (p.y > top) top = p.y;
+            // The centre as getPosition gives it, read from the world transform without the copy.
+            const d = children[i].getWorldTransform().data;
+            const y = d[13];
+            centres[3 * i] = d[12];
+            centres[3 * i + 1] = y;
+            centres[3 * i + 2] = d[14];
+            if (y > top) top = y;
         }
         this.tower.currentHeight = top;
         return top;

@@ -102,6 +102,25 @@ function listensForContacts(entity: ContactEntity): boolean {
     return false;
 }
 
+/** The rigid-body system's record of the pairs that touch, as its contact handling keeps it. */
+interface CollisionStore {
+    collisions: Record<string, { others: unknown[] } | undefined>;
+    _storeCollision(entity: pc.Entity, other: pc.Entity): boolean;
+}
+
+/** The engine's test of a side of a touching pair: does it hear contacts of bodies at all? */
+function hasContactEvent(entity: pc.Entity): boolean {
+    const c = entity.collision;
+    if (c && (c.hasEvent('collisionstart') || c.hasEvent('collisionend') || c.hasEvent('contact'))) return true;
+    const r = entity.rigidbody;
+    return !!r && (r.hasEvent('collisionstart') || r.hasEvent('collisionend') || r.hasEvent('contact'));
+}
+
+/** A side that hears every contact, with its points, at every step. */
+function listensForEveryContact(entity: pc.Entity): boolean {
+    return !!entity.collision?.hasEvent('contact') || !!entity.rigidbody?.hasEvent('contact');
+}
+
 /** The world of the application that a component belongs to, when it is ours. */
 type WorldOfComponent = (component: unknown) => HullPhysicsWorld | null;
 
@@ -347,11 +366,14 @@ export class HullPhysicsWorld extends pc.AmmoPhysicsWorld {
         if (!e0 || !e1) return;
         const numContacts = manifold.getNumContacts() as number;
         if (numContacts <= 0) return;
+        const triggerA = (wb0.getCollisionFlags() & CF_NO_CONTACT_RESPONSE) !== 0;
+        const triggerB = (wb1.getCollisionFlags() & CF_NO_CONTACT_RESPONSE) !== 0;
+        if (!triggerA && !triggerB && this.noteOngoingCollision(e0, e1)) return;
         const pair = (this as unknown as { _contactPair: ContactPairInternals })._contactPair;
         pair.entityA = e0;
         pair.entityB = e1;
-        pair.triggerA = (wb0.getCollisionFlags() & CF_NO_CONTACT_RESPONSE) !== 0;
-        pair.triggerB = (wb1.getCollisionFlags() & CF_NO_CONTACT_RESPONSE) !== 0;
+        pair.triggerA = triggerA;
+        pair.triggerB = triggerB;
         pair.contactCount = numContacts;
         pair._manifold = manifold;
         try {
@@ -361,6 +383,27 @@ export class HullPhysicsWorld extends pc.AmmoPhysicsWorld {
             pair.entityB = null;
             pair._manifold = null;
         }
+    }
+
+    /**
+     * A contact of two bodies that touched at the step before, where no side listens for the
+     * "contact" event: the engine's handling would read every contact point, fire nothing and
+     * only note that the pair still touches. That note is made here, and true returned; false
+     * (nothing done) when the pair needs the engine's handling.
+     */
+    private noteOngoingCollision(e0: pc.Entity, e1: pc.Entity): boolean {
+        const system = this.rigidBodySystem as unknown as CollisionStore | null;
+        if (!system) return false;
+        const listens0 = hasContactEvent(e0);
+        const listens1 = hasContactEvent(e1);
+        if (!listens0 && !listens1) return true;
+        if ((listens0 && (listensForEveryContact(e0) || !system.collisions[e0.getGuid()]?.others.includes(e1)))
+            || (listens1 && (listensForEveryContact(e1) || !system.collisions[e1.getGuid()]?.others.includes(e0)))) {
+            return false;
+        }
+        if (listens0) system._storeCollision(e0, e1);
+        if (listens1) system._storeCollision(e1, e0);
+        return true;
     }
 
     override step(dt: number, maxSubSteps: number, fixedTimeStep: number): void {

@@ -1,7 +1,7 @@
 // The contact walk of our physics world: only manifolds with a listening body on either side reach
 // the engine's contact handling, and the game sees exactly the events that the engine's own walk
 // of every manifold gives.
-import type * as pc from 'playcanvas';
+import * as pc from 'playcanvas';
 import { afterEach, describe, expect, it } from 'vitest';
 import { physicsWorldOf } from '../../src/app/gameApp.ts';
 import { GameplayController } from '../../src/gameplay/gameplayController.ts';
@@ -30,6 +30,31 @@ function countPairs(harness: Harness): { pairs: number; manifolds: number } {
     };
     harness.app.on('frameend', () => { counts.manifolds += world.dispatcher.getNumManifolds(); });
     return counts;
+}
+
+/**
+ * Every contact event that a collision or rigid-body component fires from the application's
+ * creation on, as "frame event entity other" with the entities' guids (the same in runs of one
+ * seed).
+ */
+function recordContactEvents(harness: Harness): { lines: string[]; restore: () => void } {
+    const lines: string[] = [];
+    const names = new Set(['collisionstart', 'collisionend', 'contact', 'triggerenter', 'triggerleave']);
+    const restore: (() => void)[] = [];
+    for (const type of [pc.CollisionComponent, pc.RigidBodyComponent]) {
+        const proto = type.prototype as unknown as { fire: (this: pc.Component, name: string, ...args: unknown[]) => unknown };
+        const fire = proto.fire;
+        proto.fire = function (this: pc.Component, name: string, ...args: unknown[]) {
+            if (names.has(name) && (this.system.app as pc.AppBase) === harness.app && this.hasEvent(name)) {
+                const arg = args[0] as { other?: pc.Entity } | pc.Entity | undefined;
+                const other = arg instanceof pc.Entity ? arg : arg?.other;
+                lines.push(`${harness.events.frame} ${name} ${this.entity.getGuid()} ${other?.getGuid()}`);
+            }
+            return fire.call(this, name, ...args);
+        };
+        restore.push(() => { proto.fire = fire; });
+    }
+    return { lines, restore: () => restore.forEach((r) => r()) };
 }
 
 describe('the contact walk', () => {
@@ -70,6 +95,7 @@ describe('the contact walk', () => {
         const play = async (filter: boolean) => {
             const run = await createHarness({ seed: 7 });
             physicsWorldOf(run.app).filterContacts = filter;
+            const heard = recordContactEvents(run);
             GameplayController.levelActive = true;
             run.app.fire('gameplay:start');
             run.step(200);
@@ -87,12 +113,19 @@ describe('the contact walk', () => {
             const seen = run.events.events
                 .filter((e) => ['item:destroy', 'explosion', 'level:progress', 'audio:play'].includes(e.name))
                 .map((e) => `${e.frame} ${e.name} ${e.args.map((a) => (typeof a === 'number' ? a.toFixed(4) : String(a))).join(' ')}`);
+            heard.restore();
             run.destroy();
-            return seen;
+            return { seen, heard: heard.lines };
         };
         const filtered = await play(true);
         const engine = await play(false);
-        expect(filtered.filter((l) => l.includes('item:destroy')).length).toBeGreaterThan(10);
-        expect(filtered).toEqual(engine);
+        expect(filtered.seen.filter((l) => l.includes('item:destroy')).length).toBeGreaterThan(10);
+        expect(filtered.seen).toEqual(engine.seen);
+        // The components' own events that the game listens to, in order: a pair that goes on
+        // touching starts no second contact.
+        for (const name of ['collisionstart', 'triggerenter']) {
+            expect(filtered.heard.some((l) => l.includes(` ${name} `))).toBe(true);
+        }
+        expect(filtered.heard).toEqual(engine.heard);
     });
 });

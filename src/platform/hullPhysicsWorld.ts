@@ -332,8 +332,10 @@ export class HullPhysicsWorld extends pc.AmmoPhysicsWorld {
             const n = dispatcher.getNumManifolds() as number;
             for (let i = 0; i < n; i++) {
                 const m = raw.manifoldAt(dispatcherPtr, i);
-                if (!bodies.has(raw.body0(m)) && !bodies.has(raw.body1(m))) continue;
-                this.dispatchManifold(listener, Ammo.wrapPointer(m, Ammo.btPersistentManifold));
+                const b0 = raw.body0(m);
+                const b1 = raw.body1(m);
+                if (!bodies.has(b0) && !bodies.has(b1)) continue;
+                this.dispatchManifold(listener, Ammo.wrapPointer(m, Ammo.btPersistentManifold), b0, b1);
             }
         }
         listener.onContactsEnd();
@@ -357,13 +359,21 @@ export class HullPhysicsWorld extends pc.AmmoPhysicsWorld {
         return bodies;
     }
 
-    /** One manifold through the engine's contact handling, as the engine's own walk hands it on. */
-    private dispatchManifold(listener: ContactListener, manifold: AmmoModule): void {
-        const wb0 = Ammo.castObject(manifold.getBody0(), Ammo.btRigidBody);
-        const wb1 = Ammo.castObject(manifold.getBody1(), Ammo.btRigidBody);
-        const e0 = wb0.entity;
-        const e1 = wb1.entity;
-        if (!e0 || !e1) return;
+    /**
+     * One manifold through the engine's contact handling, as the engine's own walk hands it on.
+     * The bodies are taken from Ammo's table of the engine's body wrappers rather than wrapped
+     * afresh: a handler earlier in the walk may have destroyed an entity, and the walk can then
+     * still meet its freed body in a released manifold. Wrapping that pointer would leave a new
+     * entry in Ammo's tables for every such body (one per body and per wrapper class, never
+     * freed); the body without an entity is skipped either way.
+     */
+    private dispatchManifold(listener: ContactListener, manifold: AmmoModule, body0: number, body1: number): void {
+        const wrappers = Ammo.getCache(Ammo.btRigidBody) as Record<number, { entity?: pc.Entity; getCollisionFlags(): number } | undefined>;
+        const wb0 = wrappers[body0];
+        const wb1 = wrappers[body1];
+        const e0 = wb0?.entity;
+        const e1 = wb1?.entity;
+        if (!wb0 || !wb1 || !e0 || !e1) return;
         const numContacts = manifold.getNumContacts() as number;
         if (numContacts <= 0) return;
         const triggerA = (wb0.getCollisionFlags() & CF_NO_CONTACT_RESPONSE) !== 0;

@@ -128,4 +128,34 @@ describe('the contact walk', () => {
         }
         expect(filtered.heard).toEqual(engine.heard);
     });
+
+    it('leaves no wrapper behind in Ammo\'s tables for bodies that a contact handler destroys', async () => {
+        h = await createHarness();
+        const A = globalThis.Ammo as unknown as { getCache(c: unknown): Record<string, { entity?: unknown }>; btRigidBody: unknown; btCollisionObject: unknown };
+        const strays = () => Object.values(A.getCache(A.btRigidBody)).filter((w) => !w.entity).length;
+        const plain = () => Object.keys(A.getCache(A.btCollisionObject)).length;
+        const before = { strays: strays(), plain: plain() };
+        // Balls that land at once on a listening slab away from the tower; each is destroyed by its
+        // contact, so later manifolds of the same walk can still name the freed bodies.
+        const slab = new pc.Entity('Slab', h.app);
+        slab.addComponent('collision', { type: 'box', halfExtents: new pc.Vec3(6, 0.5, 6) });
+        slab.addComponent('rigidbody', { type: 'static' });
+        slab.setPosition(200, 40, 0);
+        h.app.root.addChild(slab);
+        const destroyed = new Set<pc.Entity>();
+        slab.collision!.on('collisionstart', (r: pc.ContactResult) => {
+            r.other.destroy();
+            destroyed.add(r.other);
+        });
+        for (let k = 0; k < 24; k++) {
+            const ball = new pc.Entity(`Ball${k}`, h.app);
+            ball.addComponent('collision', { type: 'sphere', radius: 0.4 });
+            ball.addComponent('rigidbody', { type: 'dynamic', mass: 1 });
+            ball.setPosition(195 + (k % 6) * 2, 41, -3 + Math.floor(k / 6) * 2);
+            h.app.root.addChild(ball);
+        }
+        h.step(60);
+        expect(destroyed.size).toBe(24);
+        expect({ strays: strays(), plain: plain() }).toEqual(before);
+    });
 });

@@ -4,6 +4,7 @@
 // dry a new copy is made, which stays in the pool for good once it has finished.
 import * as pc from 'playcanvas';
 import { AUDIO_PLAY } from '../app/events.ts';
+import { setWorldPosition } from '../platform/parentPose.ts';
 import { EXPLOSION, LEVEL_RESTART } from './events.ts';
 import { GameplayController } from './gameplayController.ts';
 import { MaterialsStorage } from './materialsStorage.ts';
@@ -126,7 +127,7 @@ export class ExplosionManager extends pc.ScriptType {
         moved.x += p.speedX * dt;
         moved.y += p.speedY * dt;
         moved.z += p.speedZ * dt;
-        p.setPosition(moved);
+        setWorldPosition(p, moved);
         p.speedY += p.gravity * dt;
         p.currentScale += p.scaleSpeed * dt;
         p.scaleSpeed += p.scaleAcceleration * dt;

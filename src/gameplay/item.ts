@@ -5,6 +5,7 @@
 // floor or settles, floats outwards bobbing, and drowns.
 import * as pc from 'playcanvas';
 import { ScaleManager } from '../app/scaleManager.ts';
+import { setWorldPosition } from '../platform/parentPose.ts';
 import { holderByName, reparentKeepWorld, scriptOf } from './entityUtils.ts';
 import { ENTITY, EXPLOSION, ITEM_DESTROY, TOWER_VICTORY } from './events.ts';
 import { GameplayController } from './gameplayController.ts';
@@ -184,7 +185,7 @@ export class Item extends pc.ScriptType {
     sameColourNeighbours(): pc.Entity[] {
         const item = this.towerItem;
         const out: pc.Entity[] = [];
-        const tower = item.parent?.name === ENTITY.tower ? item.parent : this.app.root.findByName(ENTITY.tower);
+        const tower = item.parent?.name === ENTITY.tower ? item.parent : holderByName(this.app, ENTITY.tower);
         if (!tower) return out;
         for (const child of tower.children as TowerItem[]) {
             if (child === item || !child.active || child.materialIndex !== item.materialIndex) continue;
@@ -195,7 +196,7 @@ export class Item extends pc.ScriptType {
 
     /** The trigger controller on "Triggers". */
     private triggerMaker(): TriggersController | null {
-        return scriptOf(this.app.root.findByName(ENTITY.triggers) as pc.Entity | null, TriggersController);
+        return scriptOf(holderByName(this.app, ENTITY.triggers), TriggersController);
     }
 
     // --- the kill -----------------------------------------------------------------------------
@@ -288,7 +289,7 @@ export class Item extends pc.ScriptType {
     private drift(dt: number): void {
         const item = this.towerItem;
         moved.copy(this.seaVelocity).mulScalar(dt).add(item.getPosition());
-        item.setPosition(moved);
+        setWorldPosition(item, moved);
     }
 
     private gravityY(): number {
@@ -300,7 +301,7 @@ export class Item extends pc.ScriptType {
         const item = this.towerItem;
         const body = item.rigidbody;
         item.isWaterHit = true;
-        const tower = this.app.root.findByName(ENTITY.tower) as TowerEntity | null;
+        const tower = holderByName(this.app, ENTITY.tower) as TowerEntity | null;
         if (!body) return;
         if (Math.random() < plungeChance(tower?.currentHeight ?? 0)) {
             const v = velocity.copy(body.linearVelocity);

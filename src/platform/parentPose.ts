@@ -45,3 +45,19 @@ export interface NodeInternals {
     _dirtyLocal: boolean;
     _dirtifyLocal(): void;
 }
+
+/**
+ * `entity.setPosition(p)` with the parent's inverse kept from one call to the next: the same
+ * numbers as the engine's setter, without inverting the parent's world transform for every child
+ * that moves under a still parent.
+ */
+export function setWorldPosition(entity: pc.GraphNode, p: pc.Vec3): void {
+    const node = entity as unknown as NodeInternals;
+    const parent = node._parent;
+    if (parent === null) {
+        node.localPosition.copy(p);
+    } else {
+        parentPoseOf(parent).inverse.transformPoint(p, node.localPosition);
+    }
+    if (!node._dirtyLocal) node._dirtifyLocal();
+}

@@ -12,7 +12,7 @@ import { renderSound, SOUND_NAMES, SOUNDS } from './sounds.ts';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(HERE, '..', '..');
-const SOURCES = ['dsp.ts', 'sounds.ts', 'mp3.ts', 'index.ts'];
+const SOURCES = ['dsp.ts', 'sounds.ts', 'mp3.ts', 'lame.ts', 'index.ts'];
 
 export { SOUND_NAMES } from './sounds.ts';
 

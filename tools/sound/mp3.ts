@@ -9,7 +9,7 @@
 // after them, folded into delay and padding, so the decoded frame edges hold the real
 // continuation of the loop rather than silence.
 
-import { Mp3Encoder } from '@breezystack/lamejs';
+import { mp3Encoder } from './lame.ts';
 import { SAMPLE_RATE } from './dsp.ts';
 
 /** Priming samples that LAME puts in front of the first input sample. */
@@ -146,13 +146,16 @@ function encodeRaw(samples: Float32Array, before: number, after: number, loop: b
         const s = loop ? samples[((j % n) + n) % n] : j >= 0 && j < n ? samples[j] : 0;
         input[i] = Math.round(Math.max(-1, Math.min(1, s)) * 32767);
     }
-    const encoder = new Mp3Encoder(1, SAMPLE_RATE, kbps);
+    const encoder = mp3Encoder(1, SAMPLE_RATE, kbps);
     const chunks: Uint8Array[] = [];
     const block = 1152 * 16;
     for (let i = 0; i < input.length; i += block) chunks.push(encoder.encodeBuffer(input.subarray(i, i + block)));
     chunks.push(encoder.flush());
     return concat(chunks);
 }
+
+/** Bytes of the LAME extension of the Info frame, its CRC included. */
+const LAME_EXTENSION = 36;
 
 function infoFrame(audio: Uint8Array, frames: FrameHeader[], delay: number, padding: number, kbps: number): Uint8Array {
     const first = frames[0];
@@ -163,13 +166,21 @@ function infoFrame(audio: Uint8Array, frames: FrameHeader[], delay: number, padd
     const view = new DataView(frame.buffer);
     const total = frame.length + audio.length;
     let p = 4 + first.sideInfo;
+    // The seek table is left out where a frame of the bitrate is too short for it and the LAME
+    // extension (under 64 kbit/s); a constant bitrate seeks without it.
+    const withSeekTable = p + 120 + LAME_EXTENSION <= frame.length;
     writeAscii(frame, p, 'Info');
-    view.setUint32(p + 4, 0x0f); // frames, bytes, seek table and quality present
+    view.setUint32(p + 4, withSeekTable ? 0x0f : 0x0b); // frames, bytes, (seek table,) quality present
     view.setUint32(p + 8, frames.length);
     view.setUint32(p + 12, total);
-    for (let i = 0; i < 100; i++) frame[p + 16 + i] = Math.floor((i * 256) / 100);
-    view.setUint32(p + 116, 0);
-    p += 120;
+    p += 16;
+    if (withSeekTable) {
+        for (let i = 0; i < 100; i++) frame[p + i] = Math.floor((i * 256) / 100);
+        p += 100;
+    }
+    view.setUint32(p, 0);
+    p += 4;
+    if (p + LAME_EXTENSION > frame.length) throw new Error(`MP3: a frame at ${kbps} kbit/s cannot hold the gapless information`);
     writeAscii(frame, p, 'LAME3.100');
     frame[p + 9] = 0x01; // tag revision 0, constant bitrate
     frame[p + 10] = 160; // low-pass 16 kHz, in hundreds of Hz

@@ -472,6 +472,17 @@ function filesUnder(dir: string, filter: (f: string) => boolean = () => true): s
     return out;
 }
 
+/** The atlas files of the registry's font records. */
+function fontAtlases(): string[] {
+    const config = path.join(PUBLIC_DIR, 'config.json');
+    if (!existsSync(config)) return [];
+    const assets = (JSON.parse(readFileSync(config, 'utf8')) as { assets?: Record<string, { type?: string; file?: { url?: string } }> }).assets ?? {};
+    return Object.values(assets)
+        .filter((a) => a.type === 'font' && a.file?.url)
+        .map((a) => path.join(PUBLIC_DIR, a.file!.url!))
+        .filter((f) => existsSync(f));
+}
+
 function fileSizes(): string[] {
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
     const row = (label: string, s: Sizes) => `  ${label.padEnd(22)} ${String(s.files).padStart(3)} files, ${kb(s.raw)} raw, `
@@ -483,6 +494,11 @@ function fileSizes(): string[] {
     out.push(row('sounds', sounds));
     const both = images.raw + sounds.raw;
     out.push(`  ${'images + sounds'.padEnd(22)} ${both} bytes raw (${(both / 1e6).toFixed(3)} MB)`);
+    // The font records' atlases are the fonts' own; the pictures and sounds are the rest.
+    const atlases = fontAtlases();
+    const atlasBytes = atlases.reduce((n, f) => n + statSync(f).size, 0);
+    out.push(`  ${''.padEnd(22)} ${both - atlasBytes} bytes raw (${((both - atlasBytes) / 1e6).toFixed(3)} MB) without the `
+        + `${atlases.length} font atlases (${atlasBytes} bytes)`);
     out.push(row('physics (lib/)', sizesOf(filesUnder(path.join(PUBLIC_DIR, 'lib')))));
     const dist = path.join(ROOT, 'dist', 'assets');
     const bundle = filesUnder(dist, (f) => f.endsWith('.js'));

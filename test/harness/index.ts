@@ -236,15 +236,22 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     });
 
     let frame = 0;
+    // A drawn frame marks every camera's view matrices stale before it draws; without drawing,
+    // the cameras would keep the view of their first frame, and taps (screen to world) and screen
+    // points (world to screen) would be taken from where the camera once stood.
+    const tick = () => {
+        app.tick(env.clock.now());
+        if (!app.autoRender) app.systems.camera?.onAppPrerender();
+    };
     const step = (frames = 1, dt = 1 / 60) => {
         for (let i = 0; i < frames; i++) {
             env.clock.advance(dt * 1000);
             events.frame = ++frame;
-            app.tick(env.clock.now());
+            tick();
         }
     };
     // The first tick only records the time; from then on every tick advances by its dt.
-    app.tick(env.clock.now());
+    tick();
 
     return {
         app,

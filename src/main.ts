@@ -1,6 +1,5 @@
-// The page's game bundle: the engine, the start-up settings and the start-up sequence.
+// The page's game bundle: the engine, the start-up settings and the start-up sequence. The
+// application becomes reachable from the page as `game` once its scripts start.
 import { startGame } from './app/startup.ts';
 
-const app = startGame();
-// Reachable from the browser's console and from the browser tests.
-(window as unknown as { quellwickApp: unknown }).quellwickApp = app;
+startGame();

@@ -32,6 +32,14 @@ import { ConvexHull } from './gameplay/convexHull.ts';
 import { PanoramicCamera } from './gameplay/panoramicCamera.ts';
 import { MousePanoramicInput } from './gameplay/mousePanoramicInput.ts';
 import { WindowManager } from './ui/windowManager.ts';
+import { TransitionScreen } from './ui/transitionScreen.ts';
+import { BasicButton } from './ui/basicButton.ts';
+import { MainMenuController } from './ui/mainMenuController.ts';
+import { SettingsPanel } from './ui/settingsPanel.ts';
+import { GameplayUi } from './ui/gameplayUi.ts';
+import { ResultsWindow } from './ui/resultsWindow.ts';
+import { DefeatWindow } from './ui/defeatWindow.ts';
+import { ReviveWindow } from './ui/reviveWindow.ts';
 import { TutorialScreen } from './ui/tutorialScreen.ts';
 
 export const SCRIPT_TYPES: Record<string, typeof pc.ScriptType> = {
@@ -67,5 +75,13 @@ export const SCRIPT_TYPES: Record<string, typeof pc.ScriptType> = {
     panoramicCamera: PanoramicCamera,
     mousePanoramicInput: MousePanoramicInput,
     windowManager: WindowManager,
+    transitionScreen: TransitionScreen,
+    basicButton: BasicButton,
+    mainMenuController: MainMenuController,
+    settingsPanel: SettingsPanel,
+    gameplayUi: GameplayUi,
+    resultsWindow: ResultsWindow,
+    defeatWindow: DefeatWindow,
+    reviveWindow: ReviveWindow,
     tutorialScreen: TutorialScreen,
 };

@@ -1,6 +1,8 @@
 // Registers every script type of the game in the load order of the script records. The tween
-// add-on comes first; it registers no script type.
+// add-on comes first; it registers no script type. The host protocol's page-level setup runs as
+// the scripts load, before any script initialises.
 import * as pc from 'playcanvas';
+import { onGameScriptsLoaded } from './app/apicontroller.ts';
 import { SCRIPT_LIST } from './scriptList.ts';
 import { installTween } from './platform/tween.ts';
 import { SCRIPT_TYPES } from './scriptTypes.ts';
@@ -22,4 +24,5 @@ export function registerGameScripts(app: pc.AppBase): void {
         }
         pc.registerScript(scriptType, type, app);
     }
+    onGameScriptsLoaded();
 }

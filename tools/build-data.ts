@@ -1,7 +1,8 @@
 // Builds everything the page loads besides the bundle: config.json, json/main_scene.json, the
 // shared script file, the physics library, and (through their generators) images, sounds and
 // models. Output goes to public/, which Vite copies into dist/ and the Node harness reads.
-// Deterministic: the same sources give the same bytes.
+// Deterministic: the same sources give the same bytes. QUELLWICK_DATA_OUT names another output
+// folder (the determinism check builds there, so it never rewrites what other tests read).
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -14,7 +15,7 @@ import { scriptRecordData } from './scriptSchemas.ts';
 import { SCRIPT_FILE, SCRIPT_LIST } from '../src/scriptList.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const PUBLIC = path.join(ROOT, 'public');
+export const PUBLIC = process.env.QUELLWICK_DATA_OUT ? path.resolve(process.env.QUELLWICK_DATA_OUT) : path.join(ROOT, 'public');
 
 /** "+" is written "%2B" and a space "%20" in record urls. */
 export function escapeUrl(url: string): string {

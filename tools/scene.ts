@@ -87,10 +87,11 @@ export function serializeScene(tree: EntitySpec, byKey: Map<string, AssetSpec>, 
     };
     assign(tree, null, 0);
 
-    const resolve = (value: unknown): unknown => {
-        if (Array.isArray(value)) return value.map(resolve);
+    const resolve = (value: unknown, self: string | null): unknown => {
+        if (Array.isArray(value)) return value.map((x) => resolve(x, self));
         if (value && typeof value === 'object') {
             const v = value as Record<string, unknown>;
+            if (v.$self === true) return self;
             if (typeof v.$ref === 'string') {
                 // A reference to an entity that is not in the scene yet stays empty.
                 return pathToGuid.get(v.$ref) ?? null;
@@ -101,7 +102,7 @@ export function serializeScene(tree: EntitySpec, byKey: Map<string, AssetSpec>, 
                 return rec ? rec.id : null;
             }
             const out: Record<string, unknown> = {};
-            for (const [k, x] of Object.entries(v)) out[k] = resolve(x);
+            for (const [k, x] of Object.entries(v)) out[k] = resolve(x, self);
             return out;
         }
         return value;
@@ -129,13 +130,13 @@ export function serializeScene(tree: EntitySpec, byKey: Map<string, AssetSpec>, 
             scale: node.scale ?? [1, 1, 1],
             enabled: node.enabled ?? true,
             tags: node.tags ?? [],
-            components: resolve(known(node.components ?? {})) as Record<string, unknown>
+            components: resolve(known(node.components ?? {}), guid) as Record<string, unknown>
         };
         for (const c of node.children ?? []) emit(c, guid);
     };
     emit(tree, null);
 
-    const settings = resolve(sceneSettings) as { render: Record<string, unknown> };
+    const settings = resolve(sceneSettings, null) as { render: Record<string, unknown> };
     const sky = byKey.get('Sky');
     if (sky) settings.render.skybox = sky.id;
     return { name: SCENE_NAME, settings, entities };

@@ -7,7 +7,11 @@ export interface EntityRef { $ref: string }
 /** A reference to an asset record by its key in data/config/assets. */
 export interface AssetRef { $asset: string }
 
+/** A reference to the entity that holds it (a button's own image). */
+export interface SelfRef { $self: true }
+
 export const ref = (entityPath: string): EntityRef => ({ $ref: entityPath });
+export const selfRef = (): SelfRef => ({ $self: true });
 export const asset = (key: string): AssetRef => ({ $asset: key });
 
 export interface EntitySpec {

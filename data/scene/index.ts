@@ -2,6 +2,7 @@
 import { entity, type EntitySpec } from './entity.ts';
 import { objectsEntity } from './objects.ts';
 import { rootScripts } from './root.ts';
+import { uiContainer } from './ui/index.ts';
 import { worldEntities } from './world.ts';
 
 export const SCENE_NAME = 'Main Scene';
@@ -31,6 +32,7 @@ export function buildSceneTree(): EntitySpec {
     return entity('Root', { components: { script: rootScripts() } }, [
         ...worldEntities(),
         objectsEntity(),
-        entity('Prefabs')
+        entity('Prefabs'),
+        uiContainer()
     ]);
 }

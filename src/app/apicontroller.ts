@@ -2,7 +2,7 @@
 // pause and resume, the page-visibility handling and the two page-level entry points that the host
 // calls. The bridge is looked up at every call (see platform/hostBridge.ts).
 import * as pc from 'playcanvas';
-import { getHostBridge, HOST_EVENTS, type HostBridge, type HostPayload } from '../platform/hostBridge.ts';
+import { callHost, HOST_EVENTS, type HostPayload } from '../platform/hostBridge.ts';
 
 declare module 'playcanvas' {
     interface AppBase {
@@ -31,25 +31,41 @@ export interface LevelReport {
 /** The report's fields in the order the host receives them. */
 export const LEVEL_REPORT_FIELDS = ['success', 'score', 'movesLeft', 'movesAvailable', 'stars', 'revives', 'powerups'] as const;
 
-/** The page-level state of the protocol. */
+/** The page-wide names of the protocol, as the phone app reads them. */
+interface PageScope {
+    /** The application, once the host bridge controller has initialised; without a value before. */
+    game?: unknown;
+    /** False while the page is hidden; kept by the page-visibility handler. */
+    isPageVisible?: unknown;
+    tolvane_onPauseRequested?: () => void;
+    tolvane_onResumeRequested?: () => void;
+}
+
+const pageScope = globalThis as unknown as PageScope;
+
+/**
+ * The page-level state, read and written through the page-wide names `game` and `isPageVisible`
+ * themselves, so that the game and the phone app always see the same values.
+ */
 export const page = {
     /** The application, once the host bridge controller has started. */
-    game: null as pc.AppBase | null,
-    /** Kept up to date by the page-visibility handler. */
-    isPageVisible: true
+    get game(): pc.AppBase | null {
+        const game = pageScope.game;
+        return game instanceof pc.AppBase ? game : null;
+    },
+    set game(app: pc.AppBase | null) {
+        pageScope.game = app ?? undefined;
+    },
+    /** Kept up to date by the page-visibility handler; true when the scripts are loaded. */
+    get isPageVisible(): boolean {
+        return pageScope.isPageVisible !== false;
+    },
+    set isPageVisible(visible: boolean) {
+        pageScope.isPageVisible = visible;
+    }
 };
 
 export const INPUT_BLOCKER = 'InputBlocker';
-
-/** A call on the bridge whose failure must not stop the game: written to the console. */
-function onBridge<T>(call: (bridge: HostBridge) => T): T | undefined {
-    try {
-        return call(getHostBridge());
-    } catch (e) {
-        console.error('Host bridge call failed:', e);
-        return undefined;
-    }
-}
 
 function setInputBlocker(app: pc.AppBase, blocking: boolean): void {
     const blocker = app.root?.findByName(INPUT_BLOCKER) as pc.Entity | null;
@@ -110,41 +126,40 @@ export class Apicontroller extends pc.ScriptType {
 
     /** Asks (and tells the host) whether a rewarded video can be shown; with the switch off, never. */
     static hasRewardedVideo(): boolean {
-        onBridge((b) => b.sendEvent(HOST_EVENTS.hasRewardedVideo));
+        callHost((b) => b.sendEvent(HOST_EVENTS.hasRewardedVideo));
         if (!Apicontroller.isRewardedVideoFeatureEnabled()) return false;
-        return onBridge((b) => b.isRewardedAdReady()) === true;
+        return callHost((b) => b.isRewardedAdReady()) === true;
     }
 
     /** Shows a rewarded video and then grants the reward whatever its outcome; with the switch off, at once. */
     static showRewardedVideo(reward: () => void): void {
-        onBridge((b) => b.sendEvent(HOST_EVENTS.showRewardedVideo));
-        const bridge = getHostBridge();
+        callHost((b) => b.sendEvent(HOST_EVENTS.showRewardedVideo));
         let played = false;
-        if (Apicontroller.isRewardedVideoFeatureEnabled() && bridge.videoEnabled === true) {
-            played = onBridge((b) => { b.playRewardedVideo(reward, reward); return true; }) === true;
+        if (Apicontroller.isRewardedVideoFeatureEnabled() && callHost((b) => b.videoEnabled) === true) {
+            played = callHost((b) => { b.playRewardedVideo(reward, reward); return true; }) === true;
         }
         if (!played) reward();
     }
 
     static initTracking(): void {
-        onBridge((b) => b.sendEvent(HOST_EVENTS.initTracking));
+        callHost((b) => b.sendEvent(HOST_EVENTS.initTracking));
     }
 
     /** The level start; the record ({ level }) stays here: "LEVEL_START" carries no payload. */
     static trackLevelStart(_record?: { level?: number }): void {
-        onBridge((b) => b.sendEvent(HOST_EVENTS.levelStart));
+        callHost((b) => b.sendEvent(HOST_EVENTS.levelStart));
     }
 
     static trackLevelUpdate(report: Partial<LevelReport>): void {
-        onBridge((b) => b.sendEvent(HOST_EVENTS.levelUpdate, report as HostPayload));
+        callHost((b) => b.sendEvent(HOST_EVENTS.levelUpdate, report as HostPayload));
     }
 
     static trackLevelEnd(report: LevelReport): void {
-        onBridge((b) => b.sendEvent(HOST_EVENTS.levelEnd, report as unknown as HostPayload));
+        callHost((b) => b.sendEvent(HOST_EVENTS.levelEnd, report as unknown as HostPayload));
     }
 }
 
-// ---- page level: installed when the game's scripts are loaded ----
+// ---- page level ----
 
 interface VisibilityDocument {
     addEventListener?: (type: string, listener: () => void, capture?: boolean) => void;
@@ -191,6 +206,14 @@ export function connectPageVisibility(doc: VisibilityDocument | undefined =
     console.log('Window VisibilityAPI connected');
 }
 
+/**
+ * What the protocol sets up when the game's scripts load, before any script initialises: the
+ * page-visibility handling.
+ */
+export function onGameScriptsLoaded(): void {
+    connectPageVisibility();
+}
+
 /** The host asks the game to pause. */
 export function tolvane_onPauseRequested(): void {
     console.warn('tolvane_onPauseRequested');
@@ -205,7 +228,10 @@ export function tolvane_onResumeRequested(): void {
     if (game) (game.unpauseGame ?? (() => unpauseGame(game)))();
 }
 
-const pageScope = globalThis as Record<string, unknown>;
+// The host's two entry points and the page-wide names exist from the moment the game's bundle has
+// run, so that a host that calls or reads them early meets a warning or an empty `game`, never an
+// unknown name.
 pageScope.tolvane_onPauseRequested = tolvane_onPauseRequested;
 pageScope.tolvane_onResumeRequested = tolvane_onResumeRequested;
-connectPageVisibility();
+pageScope.game = undefined;
+pageScope.isPageVisible = true;

@@ -1,12 +1,11 @@
 // The more-games image of the main menu: loaded at run time, shown once it has arrived, and each
 // press on it tells the host "moreGames". Without the image the spot stays empty and inert.
 import * as pc from 'playcanvas';
-import { getHostBridge, HOST_EVENTS } from '../platform/hostBridge.ts';
+import { callHost, HOST_EVENTS } from '../platform/hostBridge.ts';
+import { assignAction, type PressHandler } from '../ui/screen.ts';
 
 export const BRANDING_IMAGE_URL = 'images/more_games.png';
 export const BRANDING_ASSET_NAME = 'brandingImage';
-
-type PressHandler = (event?: unknown) => void;
 
 export class BrandingImage extends pc.ScriptType {
     /** The run-time texture asset of the image. */
@@ -37,21 +36,10 @@ export class BrandingImage extends pc.ScriptType {
 
     /** Presses on the element: touch starts where the app has touch input, else mouse presses. */
     assignAction(target: pc.Entity, handler: PressHandler, context: object): void {
-        const element = target.element;
-        if (this.app.touch) {
-            element?.on('touchstart', handler, context);
-        } else if (this.app.mouse) {
-            element?.on('mousedown', handler, context);
-        } else {
-            console.warn('BrandingImage.assignAction - either touch or mouse are not detected');
-        }
+        assignAction(this.app, 'BrandingImage', target, handler, context);
     }
 
     brandingPressed(): void {
-        try {
-            getHostBridge().sendEvent(HOST_EVENTS.moreGames);
-        } catch (e) {
-            console.error('Host bridge call failed:', e);
-        }
+        callHost((bridge) => bridge.sendEvent(HOST_EVENTS.moreGames));
     }
 }

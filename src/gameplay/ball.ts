@@ -7,14 +7,16 @@
 import * as pc from 'playcanvas';
 import { AUDIO_PLAY } from '../app/events.ts';
 import { BackOut } from '../platform/tween.ts';
-import { isDetached, reparentKeepWorld } from './entityUtils.ts';
+import { isDetached, reparentKeepWorld, scriptOf } from './entityUtils.ts';
 import {
     BALL_LAUNCH, CANNON_LAUNCH, COLORBALL_BREAK, COLORBALL_LAUNCH, ENTITY, TOWER_HIT
 } from './events.ts';
 import { GameplayController } from './gameplayController.ts';
 import type { TowerItem } from './item.ts';
 import { MaterialsStorage } from './materialsStorage.ts';
+import { OrbitCamera } from './orbitCamera.ts';
 import { TowerBuilder } from './towerBuilder.ts';
+import { TowerController } from './towerController.ts';
 import { Utils } from './utils.ts';
 
 /** The collision group of every ball (the fifth user group). */
@@ -178,10 +180,6 @@ function oneOf(a: string, b: string): string {
     return Math.random() < 0.5 ? a : b;
 }
 
-interface AvailableColors {
-    getAvailableColors(): number[];
-}
-
 interface ContinuousCollisionBody {
     setCcdMotionThreshold(threshold: number): void;
     setCcdSweptSphereRadius(radius: number): void;
@@ -235,8 +233,7 @@ export class Ball extends pc.ScriptType {
     /** The colour indices a new regular ball may take (the tower controller's choice). */
     private availableColors(): number[] {
         const tower = this.app.root.findByName(ENTITY.tower) as pc.Entity | null;
-        const controller = (tower?.script as unknown as { towerController?: AvailableColors } | undefined)?.towerController;
-        const colors = controller?.getAvailableColors();
+        const colors = scriptOf(tower, TowerController)?.getAvailableColors();
         return colors && colors.length > 0 ? colors : [0];
     }
 
@@ -303,8 +300,7 @@ export class Ball extends pc.ScriptType {
 
     /** The camera's distance to its pivot, which sets the throw speed and the held pose. */
     cameraDistance(): number {
-        const orbit = (this.camera?.script as unknown as { orbitCamera?: { distance: number } } | undefined)?.orbitCamera;
-        const d = orbit?.distance;
+        const d = scriptOf(this.camera, OrbitCamera)?.distance;
         return typeof d === 'number' && Number.isFinite(d) ? d : GameplayController.cameraToTowerMinDistance;
     }
 

@@ -10,18 +10,22 @@
 // through the tap and shoots the waiting ball at the first thing hit, when that is a live tower
 // item that the tutorial lets the player shoot.
 //
-// Only types come from the ball script's module: it imports the gameplay controller, which imports
-// this file, so nothing of it may be needed while the modules load.
+// The ball script's module, the tutorial's and others import the gameplay controller, which imports
+// this file: what this file takes from them is used only once the game runs, never while the
+// modules load.
 import * as pc from 'playcanvas';
-import type { Ball, BallEntity } from './ball.ts';
-import { isDetached } from './entityUtils.ts';
+import { TutorialScreen } from '../ui/tutorialScreen.ts';
+import { WindowManager } from '../ui/windowManager.ts';
+import { Ball, type BallEntity } from './ball.ts';
+import { isDetached, scriptOf } from './entityUtils.ts';
 import {
     BALL_VERIFY_COLOR, CANNON_CREATE, COLORBALL_BREAK, ENTITY, LEVEL_CLEAR, LEVEL_CREATE_BALL, LEVEL_EXIT,
     POWERUP_ACTIVATE, POWERUP_MULTIBALL
 } from './events.ts';
 import { GameplayController } from './gameplayController.ts';
 import type { TowerItem } from './item.ts';
-import { hasOpenedWindows } from './touchControls.ts';
+import { TowerController } from './towerController.ts';
+import { TriggersController } from './triggersController.ts';
 import { Utils } from './utils.ts';
 
 const CAMERA = 'Camera';
@@ -45,28 +49,14 @@ export interface TapPoint {
     y: number;
 }
 
-interface AvailableColors {
-    getAvailableColors(): number[];
-}
-
-interface TriggerSwitch {
-    disableTriggers(): void;
-    enableTriggers(): void;
-}
-
-interface ShootingGate {
-    shootingEnabled?: (item: pc.Entity) => boolean;
-}
-
 /** The ball script of a ball entity, if it carries one. */
 export function ballScriptOf(entity: pc.Entity | null | undefined): Ball | null {
-    return ((entity?.script as unknown as { ball?: Ball } | undefined)?.ball) ?? null;
+    return scriptOf(entity, Ball);
 }
 
 /** The ball controller on "ActiveBall", if the scene has one. */
 export function ballControllerOf(app: pc.AppBase): BallController | null {
-    const holder = app.root.findByName(ENTITY.activeBall) as pc.Entity | null;
-    return ((holder?.script as unknown as { ballController?: BallController } | undefined)?.ballController) ?? null;
+    return scriptOf(app.root.findByName(ENTITY.activeBall) as pc.Entity | null, BallController);
 }
 
 /** Destroys every child of a holder, last first. */
@@ -231,8 +221,7 @@ export class BallController extends pc.ScriptType {
 
     private availableColors(): number[] | null {
         const tower = this.app.root.findByName(ENTITY.tower) as pc.Entity | null;
-        const controller = (tower?.script as unknown as { towerController?: AvailableColors } | undefined)?.towerController;
-        return controller ? controller.getAvailableColors() : null;
+        return scriptOf(tower, TowerController)?.getAvailableColors() ?? null;
     }
 
     /**
@@ -274,27 +263,14 @@ export class BallController extends pc.ScriptType {
 // ---------------------------------------------------------------------------------------------
 // The tap.
 
-/** `TutorialScreen.shootingEnabled(item)`; without the tutorial screen every item may be shot. */
-function shootingEnabled(app: pc.AppBase, item: pc.Entity): boolean {
-    const tutorial = app.scripts.get('tutorialScreen') as unknown as ShootingGate | null;
-    const gate = tutorial?.shootingEnabled;
-    return typeof gate === 'function' ? !!gate.call(tutorial, item) : true;
-}
-
-/** The trigger controller on "Triggers" (or its class, should it keep the switch static). */
-function triggerSwitch(app: pc.AppBase): TriggerSwitch | null {
-    const holder = app.root.findByName(ENTITY.triggers) as pc.Entity | null;
-    const script = (holder?.script as unknown as { triggersController?: TriggerSwitch } | undefined)?.triggersController;
-    const usable = (s: TriggerSwitch | null | undefined): s is TriggerSwitch =>
-        !!s && typeof s.disableTriggers === 'function' && typeof s.enableTriggers === 'function';
-    if (usable(script)) return script;
-    const type = app.scripts.get('triggersController') as unknown as TriggerSwitch | null;
-    return usable(type) ? type : null;
+/** The trigger controller on "Triggers". */
+function triggerSwitch(app: pc.AppBase): TriggersController | null {
+    return scriptOf(app.root.findByName(ENTITY.triggers) as pc.Entity | null, TriggersController);
 }
 
 /** Whether a tap may shoot now: no window open, a live level in play, not won, the lift over. */
-export function tapAllowed(app: pc.AppBase): boolean {
-    if (hasOpenedWindows(app)) return false;
+export function tapAllowed(): boolean {
+    if (WindowManager.hasOpenedWindows()) return false;
     const session = GameplayController.currentSession;
     if (!GameplayController.levelActive || !session) return false;
     if (session.finished || !session.gameplayActive || !session.started) return false;
@@ -335,12 +311,12 @@ export function castTapRay(app: pc.AppBase, tap: TapPoint): pc.RaycastResult | n
  */
 export function handleTouchOnTower(controller: { app: pc.AppBase }, touch: TapPoint): void {
     const app = controller.app;
-    if (!tapAllowed(app)) return;
+    if (!tapAllowed()) return;
     const hit = castTapRay(app, touch);
     if (!hit) return;
     const item = hit.entity as TowerItem;
     if (item.parent?.name !== ENTITY.tower || !item.active) return;
-    if (!shootingEnabled(app, item)) return;
+    if (!TutorialScreen.shootingEnabled(item)) return;
     const aim = hit.point.clone().add(hit.normal.clone().mulScalar(GameplayController.ballRadius * AIM_OFFSET_OF_RADIUS));
     ballControllerOf(app)?.shoot(item, aim);
 }

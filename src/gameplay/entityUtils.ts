@@ -34,3 +34,15 @@ export function reparentKeepWorld(entity: pc.Entity, parent: pc.GraphNode | null
 export function isDetached(entity: pc.GraphNode | null | undefined): boolean {
     return !entity || !entity.parent;
 }
+
+/**
+ * The instance of a script type on an entity, or null when the entity has none (or is missing).
+ * The type must be registered with the application under its own name.
+ */
+export function scriptOf<T extends pc.ScriptType>(
+    entity: pc.Entity | null | undefined,
+    type: abstract new (...args: never[]) => T
+): T | null {
+    const instance: unknown = entity?.script?.get(type as unknown as typeof pc.ScriptType);
+    return instance instanceof type ? instance : null;
+}

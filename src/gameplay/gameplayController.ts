@@ -11,11 +11,12 @@
 import * as pc from 'playcanvas';
 import { Apicontroller, type LevelReport } from '../app/apicontroller.ts';
 import { APP_SAVE, AUDIO_DISABLE, AUDIO_PLAY } from '../app/events.ts';
-import { getHostBridge, HOST_SCREENS } from '../platform/hostBridge.ts';
+import { LocalStorageController } from '../app/localStorageController.ts';
+import { callHost, HOST_SCREENS } from '../platform/hostBridge.ts';
 import { SineInOut, type Tween } from '../platform/tween.ts';
 import { webTimers } from '../platform/webView.ts';
 import { WindowManager } from '../ui/windowManager.ts';
-import * as ballControllerModule from './ballController.ts';
+import { ballControllerOf, handleTouchOnTower } from './ballController.ts';
 import { isDetached } from './entityUtils.ts';
 import {
     BALL_LAUNCH, BALL_VERIFY_COLOR, CAMERA_EXIT, CAMERA_RESET, CANNON_CREATE, CANNON_LAUNCH, CANNON_PROGRESS,
@@ -77,10 +78,82 @@ function finite(value: number | undefined): number {
     return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-/** The save storage's load, looked up when it is needed (its module is not imported here). */
-interface SaveLoader {
-    loadData(): void;
-}
+/**
+ * The tuning values of the gameplay, written once: the statics of `GameplayController` hold them
+ * from the moment the scripts load, and `initVariables` sets them again from here (the combo
+ * factor from the script's attribute where it has one).
+ */
+export const GAMEPLAY_TUNING = {
+    /** Seconds between two special offers. */
+    limitedOfferCooldown: 0.5 * 3600,
+    /** Coins of the special offer's reward. */
+    limitedOfferRewardAmount: 250,
+    /** Width / height at or below which the camera stands at its minimum distance. */
+    screenRatioMin: 9 / 16,
+    /** Width / height above which the camera stands at its maximum (or phone landscape) distance. */
+    screenRatioMax: 16 / 16,
+    /** Seconds of the defeat countdown after the last ball. */
+    waitBeforeDefeat: 5.0,
+    /** Device vibration allowed. */
+    enableVibration: true,
+    /** Lowest camera height, world units (and in phone landscape). */
+    minCameraHeight: 13.25,
+    minCameraHeightMobileLandscape: 10.5,
+    /** Seconds of the camera lift at a level start. */
+    cameraLiftTweenDuration: 3.0,
+    /** Camera height below the tower's top, world units (and in phone landscape). */
+    cameraDeltaY: 4.5,
+    cameraDeltaYMobileLandscape: 7.5,
+    /** Camera distance at narrow and wide aspects and in phone landscape, world units. */
+    cameraToTowerMinDistance: 35,
+    cameraToTowerMaxDistance: 55,
+    cameraToTowerMobileLandscapeDistance: 40,
+    /** Base of the cannon-ball bar's gain (the attribute's value when it has one). */
+    comboFactor: 1.02,
+    /** Growth of the bar's divisor per fill. */
+    comboBarLevelMultiplier: 1.1,
+    /** Points of a destroyed item, and extra points per combo step. */
+    baseItemScore: 5,
+    comboItemScoreStep: 1,
+    /** Milliseconds between two destroyed items that keep a combo alive. */
+    comboMaxCooldown: 1600,
+    /** Coins of a Multiball and of an Earthquake charge. */
+    powerupMultiballPrice: 25,
+    powerupEarthquakePrice: 50,
+    /** Small balls released by the colour ball. */
+    numColorBalls: 12,
+    /** Height of the stand's top, where the first layer stands. */
+    towerStandElevation: 3,
+    /** Stand diameter used by the landing test. */
+    towerStandDiameter: 10,
+    /** Live layers at the tower's top. */
+    availableTowerHeight: 8,
+    /** The aim point lies 0.95 of this out along the hit surface's normal. */
+    ballRadius: 0.66,
+    /** Seconds a fallen item floats, drowns and settles (each randomised). */
+    itemLifeTime: 15,
+    itemDrownTime: 10,
+    itemFallingTime: 5,
+    /** Particle pool size, and particles of an item's burst at the highest quality. */
+    particleCacheSize: 200,
+    particlesPerObject: 11,
+    /** Continuous collision detection of a shot ball: motion threshold and swept sphere radius. */
+    CCDMotionThreshold: 0.1,
+    CCDSweptSphereRadius: 0.01,
+    /** Same-colour shots resolve at their computed arrival. */
+    autoDestroyTarget: true,
+    /** Seconds of a shot ball's life, and added to a same-colour shot's flight time before it resolves. */
+    ballLifeTime: 3,
+    ballAutoDestroyDelay: 0.03,
+    /** Milliseconds between neighbouring explosions of a chain. */
+    chainExplosionDelay: 50,
+    /** Seconds of a trigger volume's life. */
+    triggerLifeTime: 1.0,
+    /** Seconds of a shot cannon ball's life. */
+    cannonBallAutoDestroyTime: 2,
+    /** Share of the flight time at which the colour ball splits. */
+    colorBallBreakingDistance: 0.2
+};
 
 export class GameplayController extends pc.ScriptType {
     declare comboFactor: number;
@@ -101,55 +174,47 @@ export class GameplayController extends pc.ScriptType {
     static powerupEarthquakePurchased = false;
     static mobileLandscapeMode = false;
 
-    // --- tuning (set by initVariables, never changed afterwards) ----------------------------------
-    /** Seconds between two special offers. */
-    static limitedOfferCooldown = 0.5 * 3600;
-    static limitedOfferRewardAmount = 250;
-    static screenRatioMin = 9 / 16;
-    static screenRatioMax = 16 / 16;
-    /** Seconds of the defeat countdown after the last ball. */
-    static waitBeforeDefeat = 5.0;
-    static enableVibration = true;
-    static minCameraHeight = 13.25;
-    static minCameraHeightMobileLandscape = 10.5;
-    /** Seconds of the camera lift at a level start. */
-    static cameraLiftTweenDuration = 3.0;
-    static cameraDeltaY = 4.5;
-    static cameraDeltaYMobileLandscape = 7.5;
-    static cameraToTowerMinDistance = 35;
-    static cameraToTowerMaxDistance = 55;
-    static cameraToTowerMobileLandscapeDistance = 40;
-    static comboFactor = 1.02;
-    static comboBarLevelMultiplier = 1.1;
-    static baseItemScore = 5;
-    static comboItemScoreStep = 1;
-    /** Milliseconds between two destroyed items that keep a combo alive. */
-    static comboMaxCooldown = 1600;
-    static powerupMultiballPrice = 25;
-    static powerupEarthquakePrice = 50;
-    static numColorBalls = 12;
-    /** Height of the stand's top, where the first layer stands. */
-    static towerStandElevation = 3;
-    /** Stand diameter used by the landing test. */
-    static towerStandDiameter = 10;
-    /** Live layers at the tower's top. */
-    static availableTowerHeight = 8;
-    static ballRadius = 0.66;
-    static itemLifeTime = 15;
-    static itemDrownTime = 10;
-    static itemFallingTime = 5;
-    static particleCacheSize = 200;
-    static particlesPerObject = 11;
-    static CCDMotionThreshold = 0.1;
-    static CCDSweptSphereRadius = 0.01;
-    static autoDestroyTarget = true;
-    static ballLifeTime = 3;
-    static ballAutoDestroyDelay = 0.03;
-    /** Milliseconds between neighbouring explosions of a chain. */
-    static chainExplosionDelay = 50;
-    static triggerLifeTime = 1.0;
-    static cannonBallAutoDestroyTime = 2;
-    static colorBallBreakingDistance = 0.2;
+    // --- tuning: the values of GAMEPLAY_TUNING, set again by initVariables ------------------------
+    static limitedOfferCooldown = GAMEPLAY_TUNING.limitedOfferCooldown;
+    static limitedOfferRewardAmount = GAMEPLAY_TUNING.limitedOfferRewardAmount;
+    static screenRatioMin = GAMEPLAY_TUNING.screenRatioMin;
+    static screenRatioMax = GAMEPLAY_TUNING.screenRatioMax;
+    static waitBeforeDefeat = GAMEPLAY_TUNING.waitBeforeDefeat;
+    static enableVibration = GAMEPLAY_TUNING.enableVibration;
+    static minCameraHeight = GAMEPLAY_TUNING.minCameraHeight;
+    static minCameraHeightMobileLandscape = GAMEPLAY_TUNING.minCameraHeightMobileLandscape;
+    static cameraLiftTweenDuration = GAMEPLAY_TUNING.cameraLiftTweenDuration;
+    static cameraDeltaY = GAMEPLAY_TUNING.cameraDeltaY;
+    static cameraDeltaYMobileLandscape = GAMEPLAY_TUNING.cameraDeltaYMobileLandscape;
+    static cameraToTowerMinDistance = GAMEPLAY_TUNING.cameraToTowerMinDistance;
+    static cameraToTowerMaxDistance = GAMEPLAY_TUNING.cameraToTowerMaxDistance;
+    static cameraToTowerMobileLandscapeDistance = GAMEPLAY_TUNING.cameraToTowerMobileLandscapeDistance;
+    static comboFactor = GAMEPLAY_TUNING.comboFactor;
+    static comboBarLevelMultiplier = GAMEPLAY_TUNING.comboBarLevelMultiplier;
+    static baseItemScore = GAMEPLAY_TUNING.baseItemScore;
+    static comboItemScoreStep = GAMEPLAY_TUNING.comboItemScoreStep;
+    static comboMaxCooldown = GAMEPLAY_TUNING.comboMaxCooldown;
+    static powerupMultiballPrice = GAMEPLAY_TUNING.powerupMultiballPrice;
+    static powerupEarthquakePrice = GAMEPLAY_TUNING.powerupEarthquakePrice;
+    static numColorBalls = GAMEPLAY_TUNING.numColorBalls;
+    static towerStandElevation = GAMEPLAY_TUNING.towerStandElevation;
+    static towerStandDiameter = GAMEPLAY_TUNING.towerStandDiameter;
+    static availableTowerHeight = GAMEPLAY_TUNING.availableTowerHeight;
+    static ballRadius = GAMEPLAY_TUNING.ballRadius;
+    static itemLifeTime = GAMEPLAY_TUNING.itemLifeTime;
+    static itemDrownTime = GAMEPLAY_TUNING.itemDrownTime;
+    static itemFallingTime = GAMEPLAY_TUNING.itemFallingTime;
+    static particleCacheSize = GAMEPLAY_TUNING.particleCacheSize;
+    static particlesPerObject = GAMEPLAY_TUNING.particlesPerObject;
+    static CCDMotionThreshold = GAMEPLAY_TUNING.CCDMotionThreshold;
+    static CCDSweptSphereRadius = GAMEPLAY_TUNING.CCDSweptSphereRadius;
+    static autoDestroyTarget = GAMEPLAY_TUNING.autoDestroyTarget;
+    static ballLifeTime = GAMEPLAY_TUNING.ballLifeTime;
+    static ballAutoDestroyDelay = GAMEPLAY_TUNING.ballAutoDestroyDelay;
+    static chainExplosionDelay = GAMEPLAY_TUNING.chainExplosionDelay;
+    static triggerLifeTime = GAMEPLAY_TUNING.triggerLifeTime;
+    static cannonBallAutoDestroyTime = GAMEPLAY_TUNING.cannonBallAutoDestroyTime;
+    static colorBallBreakingDistance = GAMEPLAY_TUNING.colorBallBreakingDistance;
 
     /** The camera lift of the level start under way, if any. */
     private liftTween: Tween | null = null;
@@ -183,51 +248,12 @@ export class GameplayController extends pc.ScriptType {
         C.powerupEarthquakePurchased = false;
         C.mobileLandscapeMode = false;
 
-        C.limitedOfferCooldown = 0.5 * 3600;
-        C.limitedOfferRewardAmount = 250;
-        C.screenRatioMin = 9 / 16;
-        C.screenRatioMax = 16 / 16;
-        C.waitBeforeDefeat = 5.0;
-        C.enableVibration = true;
-        C.minCameraHeight = 13.25;
-        C.minCameraHeightMobileLandscape = 10.5;
-        C.cameraLiftTweenDuration = 3.0;
-        C.cameraDeltaY = 4.5;
-        C.cameraDeltaYMobileLandscape = 7.5;
-        C.cameraToTowerMinDistance = 35;
-        C.cameraToTowerMaxDistance = 55;
-        C.cameraToTowerMobileLandscapeDistance = 40;
-        C.comboFactor = this.comboFactor || 1.02;
-        C.comboBarLevelMultiplier = 1.1;
-        C.baseItemScore = 5;
-        C.comboItemScoreStep = 1;
-        C.comboMaxCooldown = 1600;
-        C.powerupMultiballPrice = 25;
-        C.powerupEarthquakePrice = 50;
-        C.numColorBalls = 12;
-        C.towerStandElevation = 3;
-        C.towerStandDiameter = 10;
-        C.availableTowerHeight = 8;
-        C.ballRadius = 0.66;
-        C.itemLifeTime = 15;
-        C.itemDrownTime = 10;
-        C.itemFallingTime = 5;
-        C.particleCacheSize = 200;
-        C.particlesPerObject = 11;
-        C.CCDMotionThreshold = 0.1;
-        C.CCDSweptSphereRadius = 0.01;
-        C.autoDestroyTarget = true;
-        C.ballLifeTime = 3;
-        C.ballAutoDestroyDelay = 0.03;
-        C.chainExplosionDelay = 50;
-        C.triggerLifeTime = 1.0;
-        C.cannonBallAutoDestroyTime = 2;
-        C.colorBallBreakingDistance = 0.2;
+        // Typed so that every entry of the table is a static of this class, of the same type.
+        const tuning: Pick<typeof GameplayController, keyof typeof GAMEPLAY_TUNING> = GAMEPLAY_TUNING;
+        Object.assign(C, tuning);
+        C.comboFactor = this.comboFactor || GAMEPLAY_TUNING.comboFactor;
         Utils.vibrationEnabled = () => GameplayController.enableVibration;
-
-        // The save storage is found by its registered name: its module is not imported here.
-        const storage = this.app.scripts.get('localStorageController') as unknown as SaveLoader | null;
-        storage?.loadData();
+        LocalStorageController.loadData();
     }
 
     /** Installs the convex-hull builder of the prism items' collision volumes. */
@@ -270,9 +296,7 @@ export class GameplayController extends pc.ScriptType {
 
     /** The tap: aiming and shooting belong to the ball controller's module. */
     handleTouch(touch: { x: number; y: number }): void {
-        const handler = (ballControllerModule as { handleTouchOnTower?: (controller: GameplayController, tap: { x: number; y: number }) => void })
-            .handleTouchOnTower;
-        if (typeof handler === 'function') handler(this, touch);
+        handleTouchOnTower(this, touch);
     }
 
     /** A fresh session record; the attempt's points and coins start again at 0. */
@@ -335,16 +359,12 @@ export class GameplayController extends pc.ScriptType {
         const C = GameplayController;
         const app = this.app;
         console.log('Starting level...');
-        try {
-            getHostBridge().reportScreen(HOST_SCREENS.level);
-        } catch (e) {
-            console.error('Host bridge call failed:', e);
-        }
+        callHost((b) => b.reportScreen(HOST_SCREENS.level));
         Apicontroller.trackLevelStart({ level: C.currentLevel });
         C.levelActive = true;
         const hud = WindowManager.gameplayUI;
-        hud?.hide();
-        hud?.show();
+        hud?.hide?.();
+        hud?.show?.();
         if (keepExistingTower !== true || !C.currentSession) {
             C.restartSession();
             app.fire(LEVEL_CLEAR);
@@ -459,7 +479,7 @@ export class GameplayController extends pc.ScriptType {
 
     /** Whether the ball controller holds a waiting ball (one that has been destroyed does not count). */
     private ballWaiting(): boolean {
-        const controller = ballControllerModule.ballControllerOf?.(this.app);
+        const controller = ballControllerOf(this.app);
         const ball = controller?.preparedBall;
         return !!ball && !isDetached(ball);
     }

@@ -5,10 +5,11 @@
 // floor or settles, floats outwards bobbing, and drowns.
 import * as pc from 'playcanvas';
 import { ScaleManager } from '../app/scaleManager.ts';
-import { reparentKeepWorld } from './entityUtils.ts';
+import { reparentKeepWorld, scriptOf } from './entityUtils.ts';
 import { ENTITY, EXPLOSION, ITEM_DESTROY, TOWER_VICTORY } from './events.ts';
 import { GameplayController } from './gameplayController.ts';
 import type { TowerEntity } from './towerBuilder.ts';
+import { TriggersController } from './triggersController.ts';
 import { Utils } from './utils.ts';
 
 /** Fields that the tower builder puts on every item (the clone of a prefab item). */
@@ -56,14 +57,9 @@ export interface SeaFields {
 
 export type TowerItem = pc.Entity & Partial<TowerItemFields> & ItemMarks & SeaFields;
 
-/** The trigger controller as the chain step reaches it. */
-interface TriggerMaker {
-    createTriggerInsteadOfBody(entity: pc.Entity, possibleNeightbors: pc.Entity[]): void;
-}
-
 /** The item behaviour of an entity, if it carries one. */
 export function itemScriptOf(entity: pc.Entity | null | undefined): Item | null {
-    return ((entity?.script as unknown as { item?: Item } | undefined)?.item) ?? null;
+    return scriptOf(entity, Item);
 }
 
 /** Particles of one item's burst: 5 at the level's end, else 4, 8 or 11 by quality. */
@@ -198,10 +194,8 @@ export class Item extends pc.ScriptType {
     }
 
     /** The trigger controller on "Triggers". */
-    private triggerMaker(): TriggerMaker | null {
-        const holder = this.app.root.findByName(ENTITY.triggers) as pc.Entity | null;
-        const script = (holder?.script as unknown as { triggersController?: TriggerMaker } | undefined)?.triggersController;
-        return script ?? null;
+    private triggerMaker(): TriggersController | null {
+        return scriptOf(this.app.root.findByName(ENTITY.triggers) as pc.Entity | null, TriggersController);
     }
 
     // --- the kill -----------------------------------------------------------------------------
@@ -246,15 +240,18 @@ export class Item extends pc.ScriptType {
     // --- the sea ------------------------------------------------------------------------------
 
     /**
-     * One frame of the sea phases of a removed item, dt in seconds of game time (0 while paused).
-     * The first phase that applies rules: drowning, floating, falling; before the water, the entry.
+     * One frame of the sea phases of a removed item, dt in seconds of game time. The first phase
+     * that applies rules: drowning, floating, falling; before the water, the entry. A paused game
+     * still gets frames, with a frame time of 0, and each runs its phase like any other: timers and
+     * motion stand, while a drowning item's drift still loses its hundredth per frame. (The force
+     * of a falling item does not pile up meanwhile: each physics step, one of 0 s included, clears
+     * the forces applied before it; and the step that ends a pause has the force of the frame
+     * before it, as every step has.)
      */
     seaUpdate(dt: number): void {
         const item = this.towerItem;
         const body = item.rigidbody;
-        // A paused game still gets frames, with a frame time of 0: the sea stands still then (a
-        // force asked for now would pile up until the physics steps again).
-        if (!body || !(dt > 0)) return;
+        if (!body) return;
         if (item.drowning) {
             const v = this.seaVelocity;
             v.y += this.gravityY() * DROWN_GRAVITY_SHARE * dt;

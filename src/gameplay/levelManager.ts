@@ -3,8 +3,9 @@
 // with more colours, taller towers and proportionally more balls. Made once on the first start
 // and kept in the save record from then on.
 import * as pc from 'playcanvas';
+import { scriptOf } from './entityUtils.ts';
 import { MaterialsStorage } from './materialsStorage.ts';
-import type { TowerConfig } from './towerConfig.ts';
+import { TowerConfig } from './towerConfig.ts';
 import { Utils } from './utils.ts';
 
 /** One level; the save record stores each with these keys in this order. */
@@ -25,7 +26,7 @@ const FALLBACK_MAX_COLORS = 8;
 
 /** The tower settings of a prefab entity, or null when it carries none. */
 export function towerConfigOf(prefab: pc.Entity | null | undefined): TowerConfig | null {
-    return ((prefab?.script as unknown as { towerConfig?: TowerConfig } | undefined)?.towerConfig) ?? null;
+    return scriptOf(prefab, TowerConfig);
 }
 
 /** The level record of a prefab with the given values, keys in stored order. */

@@ -4,8 +4,10 @@
 // pitch). The canvas's context menu is always switched off.
 import * as pc from 'playcanvas';
 import { ORBIT_CAMERA_ROTATE } from './events.ts';
-import type { OrbitCamera } from './orbitCamera.ts';
-import { cameraDragAdmitted, tutorialCompleted } from './touchControls.ts';
+import { OrbitCamera } from './orbitCamera.ts';
+import { TutorialScreen } from '../ui/tutorialScreen.ts';
+import { scriptOf } from './entityUtils.ts';
+import { cameraDragAdmitted } from './touchControls.ts';
 
 export class MouseCamera extends pc.ScriptType {
     declare orbitSensitivity: number;
@@ -23,7 +25,7 @@ export class MouseCamera extends pc.ScriptType {
     private readonly worldDiff = new pc.Vec3();
 
     override initialize(): void {
-        this.orbitCamera = (this.entity.script?.get('orbitCamera') as OrbitCamera | null) ?? null;
+        this.orbitCamera = scriptOf(this.entity, OrbitCamera);
         const mouse = this.app.mouse;
         if (this.orbitCamera && mouse) {
             mouse.on(pc.EVENT_MOUSEDOWN, this.onMouseDown, this);
@@ -44,7 +46,7 @@ export class MouseCamera extends pc.ScriptType {
     }
 
     onMouseDown(event: pc.MouseEvent): void {
-        if (!cameraDragAdmitted(this.app)) return;
+        if (!cameraDragAdmitted()) return;
         switch (event.button) {
             case pc.MOUSEBUTTON_LEFT:
                 this.lookButtonDown = true;
@@ -69,13 +71,13 @@ export class MouseCamera extends pc.ScriptType {
     }
 
     onMouseMove(event: pc.MouseEvent): void {
-        if (!cameraDragAdmitted(this.app)) return;
+        if (!cameraDragAdmitted()) return;
         const camera = this.orbitCamera;
         if (!camera) return;
         if (this.lookButtonDown) {
             camera.pitch -= event.dy * this.orbitSensitivity;
             camera.yaw -= event.dx * this.orbitSensitivity;
-            if (!tutorialCompleted(this.app)) this.app.fire(ORBIT_CAMERA_ROTATE);
+            if (!TutorialScreen.tutorialCompleted) this.app.fire(ORBIT_CAMERA_ROTATE);
         } else if (this.panButtonDown) {
             this.pan(event);
         }

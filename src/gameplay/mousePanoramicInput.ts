@@ -2,7 +2,8 @@
 // button pan its pivot, the wheel changes its distance. Nothing gates it and it tells the tutorial
 // nothing. No scene entity carries it.
 import * as pc from 'playcanvas';
-import type { PanoramicCamera } from './panoramicCamera.ts';
+import { scriptOf } from './entityUtils.ts';
+import { PanoramicCamera } from './panoramicCamera.ts';
 
 export class MousePanoramicInput extends pc.ScriptType {
     declare orbitSensitivity: number;
@@ -18,7 +19,7 @@ export class MousePanoramicInput extends pc.ScriptType {
     private readonly worldDiff = new pc.Vec3();
 
     override initialize(): void {
-        this.panoramicCamera = (this.entity.script?.get('panoramicCamera') as PanoramicCamera | null) ?? null;
+        this.panoramicCamera = scriptOf(this.entity, PanoramicCamera);
         const mouse = this.app.mouse;
         if (this.panoramicCamera && mouse) {
             mouse.on(pc.EVENT_MOUSEDOWN, this.onMouseDown, this);

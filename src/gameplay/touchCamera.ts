@@ -4,8 +4,10 @@
 // only the turning live: no pinch, no pan, and the camera pins the pitch.
 import * as pc from 'playcanvas';
 import { ORBIT_CAMERA_ROTATE } from './events.ts';
-import { offersTouchInput, type OrbitCamera } from './orbitCamera.ts';
-import { cameraDragAdmitted, tutorialCompleted } from './touchControls.ts';
+import { offersTouchInput, OrbitCamera } from './orbitCamera.ts';
+import { TutorialScreen } from '../ui/tutorialScreen.ts';
+import { scriptOf } from './entityUtils.ts';
+import { cameraDragAdmitted } from './touchControls.ts';
 
 interface TouchPoint {
     x: number;
@@ -28,7 +30,7 @@ export class TouchCamera extends pc.ScriptType {
     private readonly worldDiff = new pc.Vec3();
 
     override initialize(): void {
-        this.orbitCamera = (this.entity.script?.get('orbitCamera') as OrbitCamera | null) ?? null;
+        this.orbitCamera = scriptOf(this.entity, OrbitCamera);
         const touch = this.app.touch;
         if (!this.orbitCamera || !touch || !offersTouchInput(this.app)) return;
         touch.on(pc.EVENT_TOUCHSTART, this.onTouchStartEndCancel, this);
@@ -56,7 +58,7 @@ export class TouchCamera extends pc.ScriptType {
 
     /** Records where the drag goes on from: the one finger, or the two fingers' spread and middle. */
     onTouchStartEndCancel(event: pc.TouchEvent): void {
-        if (!cameraDragAdmitted(this.app)) return;
+        if (!cameraDragAdmitted()) return;
         const touches = event.touches;
         if (touches.length === 1) {
             this.lastTouchPoint.set(touches[0].x, touches[0].y);
@@ -67,10 +69,10 @@ export class TouchCamera extends pc.ScriptType {
     }
 
     onTouchMove(event: pc.TouchEvent): void {
-        if (!cameraDragAdmitted(this.app)) return;
+        if (!cameraDragAdmitted()) return;
         const camera = this.orbitCamera;
         if (!camera) return;
-        if (!tutorialCompleted(this.app)) this.app.fire(ORBIT_CAMERA_ROTATE);
+        if (!TutorialScreen.tutorialCompleted) this.app.fire(ORBIT_CAMERA_ROTATE);
         const touches = event.touches;
         if (touches.length === 1) {
             const touch = touches[0];

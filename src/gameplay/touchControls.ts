@@ -3,61 +3,27 @@
 // "touch:start" with the release point; the gameplay controller decides whether it shoots. Taps
 // pass no gate: they fire in the menu, during the lift and while a window is open.
 //
-// Also here: the gate that the two camera drag scripts share, and the tutorial's and the window
-// manager's answers they need, found by registered name (each screen may not be part of the game).
+// Also here: the gate that the two camera drag scripts share, with the tutorial's and the window
+// manager's answers they need.
 import * as pc from 'playcanvas';
-import { readSaved } from '../app/saveBindings.ts';
+import { TutorialScreen } from '../ui/tutorialScreen.ts';
+import { WindowManager } from '../ui/windowManager.ts';
 import { TOUCH_START } from './events.ts';
 import { GameplayController } from './gameplayController.ts';
 import { offersTouchInput } from './orbitCamera.ts';
 import { Utils } from './utils.ts';
-
-/** What the drag scripts ask of the tutorial screen's class. */
-interface TutorialGates {
-    tutorialCompleted?: boolean;
-    cameraRotatingEnabled?: () => boolean;
-}
-
-/** What the drag scripts ask of the window manager's class. */
-interface WindowGates {
-    hasOpenedWindows?: () => boolean;
-}
-
-function tutorialClass(app: pc.AppBase): TutorialGates | null {
-    return app.scripts.get('tutorialScreen') as unknown as TutorialGates | null;
-}
-
-/** `TutorialScreen.tutorialCompleted`; without the tutorial screen, the saved flag. */
-export function tutorialCompleted(app: pc.AppBase): boolean {
-    const tutorial = tutorialClass(app);
-    if (tutorial && typeof tutorial.tutorialCompleted === 'boolean') return tutorial.tutorialCompleted;
-    return readSaved('tutorialCompleted');
-}
-
-/** `TutorialScreen.cameraRotatingEnabled()`; without the tutorial screen the camera may turn. */
-export function cameraRotatingEnabled(app: pc.AppBase): boolean {
-    const gate = tutorialClass(app)?.cameraRotatingEnabled;
-    return typeof gate === 'function' ? !!gate.call(tutorialClass(app)) : true;
-}
-
-/** `WindowManager.hasOpenedWindows()`; without the window manager no window is open. */
-export function hasOpenedWindows(app: pc.AppBase): boolean {
-    const windows = app.scripts.get('windowManager') as unknown as WindowGates | null;
-    const check = windows?.hasOpenedWindows;
-    return typeof check === 'function' ? !!check.call(windows) : false;
-}
 
 /**
  * The drag gate: a camera drag step (and a touch that the touch camera records) counts only
  * during play (a session whose gameplay is active), with no window open and the tutorial letting
  * the camera turn. Tested in that order.
  */
-export function cameraDragAdmitted(app: pc.AppBase): boolean {
+export function cameraDragAdmitted(): boolean {
     const session = GameplayController.currentSession;
     if (!session) return false;
     if (!session.gameplayActive) return false;
-    if (hasOpenedWindows(app)) return false;
-    return cameraRotatingEnabled(app);
+    if (WindowManager.hasOpenedWindows()) return false;
+    return TutorialScreen.cameraRotatingEnabled();
 }
 
 /** Where a touch began: its identifier and position. */

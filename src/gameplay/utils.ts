@@ -18,8 +18,12 @@ type ItemEntity = pc.Entity & { collisionScale?: number };
 /** The fields that `tweenText` keeps on a text element. */
 type CountedText = pc.ElementComponent & { textValue: number };
 
+/**
+ * The item script's sizes, found by its registered name: this module loads before the item's
+ * (the gameplay controller uses it while the modules load), so it cannot take the item's class.
+ */
 function itemSizes(entity: pc.Entity): ItemSizes | undefined {
-    return (entity.script as unknown as Record<string, ItemSizes | undefined> | undefined)?.item;
+    return (entity.script?.get('item') as (pc.ScriptType & ItemSizes) | null) ?? undefined;
 }
 
 /** Rounds to the nearest whole number, halves upwards, as plain decimal text. */

@@ -1,8 +1,9 @@
-// The host bridge: the phone app's script puts it on the page as `window.tolvane`. The game looks it
-// up at every call, so a bridge that arrives after start-up is used from then on; until then (and in
-// a plain browser, and in the tests) a stand-in answers. The stand-in records every call, settles
-// every tracked event with success, reports rewarded videos as not ready unless told otherwise, and
-// never throws.
+// The host bridge: the phone app's script makes it available to the whole page under the name
+// `tolvane`, declared however that script likes (`var`, `let`, `const` or a property of `window`).
+// The game looks the name up at every call, so a bridge that arrives after start-up is used from
+// then on; until then (and in a plain browser, and in the tests) a stand-in answers. The stand-in
+// settles every tracked event with success, reports rewarded videos as not ready unless told
+// otherwise, never throws, and keeps a record of the calls only while a test asks for one.
 
 /** A payload record as the game sends it. */
 export type HostPayload = Record<string, unknown>;
@@ -74,8 +75,10 @@ function copyPayload(payload: unknown): HostPayload | undefined {
 
 /** The stand-in bridge used while the page has no real one. */
 export class HostBridgeStandIn implements HostBridge {
-    /** Every call in order. */
+    /** The calls made while recording, in order (empty unless a test started a record). */
     readonly calls: HostCall[] = [];
+    private recording = false;
+    private onCall: ((call: HostCall) => void) | null = null;
     /** What `isRewardedAdReady` answers (tests may change it). */
     rewardedAdReady = false;
     videoEnabled = false;
@@ -124,7 +127,27 @@ export class HostBridgeStandIn implements HostBridge {
         return this.calls.map((c) => (c.name === undefined ? c.op : `${c.op} ${c.name}`));
     }
 
-    /** Forgets the calls and puts the switches back. */
+    /**
+     * Starts keeping every call from now on in `calls`, each also handed to `onCall` when given.
+     * Without a record the stand-in keeps nothing.
+     */
+    startRecording(onCall?: (call: HostCall) => void): void {
+        this.recording = true;
+        this.onCall = onCall ?? null;
+    }
+
+    /** Stops the record and forgets the calls kept. */
+    stopRecording(): void {
+        this.recording = false;
+        this.onCall = null;
+        this.calls.length = 0;
+    }
+
+    get isRecording(): boolean {
+        return this.recording;
+    }
+
+    /** Forgets the calls and puts the switches back; a record under way goes on. */
     reset(): void {
         this.calls.length = 0;
         this.rewardedAdReady = false;
@@ -134,25 +157,69 @@ export class HostBridgeStandIn implements HostBridge {
     }
 
     private record(op: HostOperation, name?: unknown, payload?: unknown): void {
+        if (!this.recording) return;
         const call: HostCall = { op };
         if (name !== undefined) call.name = String(name);
         const copy = copyPayload(payload);
         if (copy !== undefined) call.payload = copy;
         this.calls.push(call);
+        this.onCall?.(call);
     }
 }
 
 /** The one stand-in of the page. */
 export const hostBridgeStandIn = new HostBridgeStandIn();
 
-/** The page-level name under which the phone app puts its bridge. */
+/** The page-wide name under which the phone app puts its bridge. */
 export const HOST_BRIDGE_GLOBAL = 'tolvane';
 
-/** The real bridge when the page has one now, else the stand-in. */
+// The bridge as the page names it: a global variable of a classic script (`var`, `let` or `const`)
+// or a property of `window`. Read below as a plain identifier, which finds all four forms (a `let`
+// or `const` at a script's top level is a global binding, but not a property of `window`).
+declare const tolvane: unknown;
+
+/** The bridge object that the page holds under `tolvane` now, if any. */
+function pageBridge(): HostBridge | null {
+    let found: unknown;
+    try {
+        found = typeof tolvane === 'undefined' ? undefined : tolvane;
+    } catch {
+        // A `let` or `const` whose script has not reached its declaration (or failed before it).
+        return null;
+    }
+    return found !== null && (typeof found === 'object' || typeof found === 'function') ? found as HostBridge : null;
+}
+
+let standInNoticed = false;
+
+/** In a web page (not in Node), where a missing bridge is worth a line in the console. */
+function onRealPage(): boolean {
+    return typeof window !== 'undefined' && typeof document !== 'undefined';
+}
+
+export const STAND_IN_NOTICE = `No host bridge "${HOST_BRIDGE_GLOBAL}" on this page: the game's stand-in answers its calls`;
+
+/** The real bridge when the page has one now, else the stand-in (said once on a real page). */
 export function getHostBridge(): HostBridge {
-    const real = (globalThis as Record<string, unknown>)[HOST_BRIDGE_GLOBAL];
-    if (real !== null && (typeof real === 'object' || typeof real === 'function')) {
-        return real as HostBridge;
+    const real = pageBridge();
+    if (real) return real;
+    if (!standInNoticed && onRealPage()) {
+        standInNoticed = true;
+        console.warn(STAND_IN_NOTICE);
     }
     return hostBridgeStandIn;
+}
+
+/**
+ * One call on the bridge whose failure must not stop the game: a throw is written to the console
+ * and the call answers undefined. A tracked event's completion that fails is the caller's to handle
+ * (it is returned as it is).
+ */
+export function callHost<T>(call: (bridge: HostBridge) => T): T | undefined {
+    try {
+        return call(getHostBridge());
+    } catch (e) {
+        console.error('Host bridge call failed:', e);
+        return undefined;
+    }
 }

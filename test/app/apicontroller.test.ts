@@ -85,6 +85,11 @@ describe('host bridge controller', () => {
             expect(bootLog.filter((m) => m === 'sendEvent INIT_TK')).toHaveLength(1);
             expect(page.game).toBe(h.app);
             expect(h.console.some((l) => l.text === 'API controller initialized')).toBe(true);
+            // The page visibility is connected as the game's scripts load, before any initialises.
+            const lines = h.console.map((l) => l.text);
+            expect(lines.filter((l) => l === 'Window VisibilityAPI connected')).toHaveLength(1);
+            expect(lines.indexOf('Window VisibilityAPI connected')).toBeLessThan(lines.indexOf('API controller initialized'));
+            expect((globalThis as { game?: unknown }).game, 'the page-wide name').toBe(h.app);
             expect(typeof h.app.pauseGame).toBe('function');
             expect(typeof h.app.unpauseGame).toBe('function');
         });
@@ -151,6 +156,7 @@ describe('host bridge controller', () => {
 
         it('a bridge that arrives late is used from then on', () => {
             const late = new HostBridgeStandIn();
+            late.startRecording();
             pageScope.tolvane = late;
             try {
                 Apicontroller.trackLevelStart({ level: 2 });
@@ -254,6 +260,7 @@ describe('host bridge controller', () => {
         it('hiding and showing while running changes nothing but the visibility flag', () => {
             doc.hide();
             expect(state()).toEqual({ ...running, visible: false });
+            expect((globalThis as { isPageVisible?: unknown }).isPageVisible, 'the page-wide name').toBe(false);
             doc.show();
             expect(state()).toEqual(running);
             expect(h.console).toEqual([]);

@@ -1,6 +1,7 @@
 import * as pc from 'playcanvas';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { BRANDING_IMAGE_URL, type BrandingImage } from '../../src/app/brandingImage.ts';
+import { BRANDING_ASSET_NAME, BRANDING_IMAGE_URL, type BrandingImage } from '../../src/app/brandingImage.ts';
+import { platformOverrides } from '../../src/gameplay/orbitCamera.ts';
 import { createHarness, type Harness } from '../harness/index.ts';
 
 type LoadCallback = (err: unknown, data?: unknown) => void;
@@ -16,6 +17,7 @@ describe('branding image', () => {
     let h: Harness;
     let textures: TextureLoader;
     let serveImage = true;
+    let menuAtStart: Record<string, unknown> = {};
     const made: pc.Entity[] = [];
 
     beforeAll(async () => {
@@ -28,8 +30,25 @@ describe('branding image', () => {
             if (address !== BRANDING_IMAGE_URL) return load(url, cb, asset);
             queueMicrotask(() => (serveImage ? cb(null, { width: 256, height: 96 }) : cb(`Error loading Texture from: '${address}'`)));
         };
+        await settle();
+        // The main menu's own branding element loaded the image at start-up; the cases below each
+        // start from an image not fetched yet.
+        const menu = h.find('BrandingImage')!;
+        const loaded = h.app.assets.findAll(BRANDING_ASSET_NAME, 'texture');
+        menuAtStart = {
+            parent: menu.parent!.name,
+            records: loaded.length,
+            loaded: loaded[0]?.loaded ?? false,
+            showsIt: !!loaded[0] && menu.element!.texture === loaded[0].resource,
+            opacity: menu.element!.opacity
+        };
+        h.app.loader.clearCache(BRANDING_IMAGE_URL, 'texture');
+        for (const a of loaded) h.app.assets.remove(a);
     });
-    afterAll(() => h?.destroy());
+    afterAll(() => {
+        platformOverrides.touch = null;
+        h?.destroy();
+    });
     afterEach(() => {
         for (const e of made.splice(0)) e.destroy();
         h.app.loader.clearCache(BRANDING_IMAGE_URL, 'texture');
@@ -41,6 +60,7 @@ describe('branding image', () => {
 
     /** The harness's fake devices, or none, as the app's touch and mouse input. */
     function setDevices(touch: boolean, mouse: boolean): void {
+        platformOverrides.touch = touch;
         h.app.touch = (touch ? h.touch : null) as unknown as pc.TouchDevice;
         h.app.mouse = (mouse ? h.mouse : null) as unknown as pc.Mouse;
     }
@@ -57,6 +77,10 @@ describe('branding image', () => {
     }
 
     const moreGames = () => h.host.log().filter((m) => m === 'sendEvent moreGames');
+
+    it('shows the image on the main menu\'s own branding element once loaded at start-up', () => {
+        expect(menuAtStart).toEqual({ parent: 'BrandingContainer', records: 1, loaded: true, showsIt: true, opacity: 1 });
+    });
 
     it('is hidden and inert while loading, then shown; each press sends one "moreGames" without payload', async () => {
         setDevices(false, true);

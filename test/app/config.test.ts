@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { SCRIPTS, PRELOAD_MODULES, CONTEXT_OPTIONS, INPUT_SETTINGS } from '../../src/app/settings.ts';
@@ -66,10 +67,9 @@ describe('configuration document', () => {
 });
 
 describe('asset registry by kind', () => {
-    // The two font records come with the text fonts; until then the registry holds the other 187.
     const KINDS: [type: string, records: number, preloaded: number][] = [
         ['texture', 68, 68], ['script', 57, 54], ['audio', 31, 31], ['material', 19, 19], ['model', 4, 4],
-        ['textureatlas', 3, 3], ['sprite', 3, 3], ['font', 0, 0], ['cubemap', 1, 1], ['wasm', 1, 0]
+        ['textureatlas', 3, 3], ['sprite', 3, 3], ['font', 2, 2], ['cubemap', 1, 1], ['wasm', 1, 0]
     ];
     it.each(KINDS)('%s: %i records, %i preloaded', (type, records, preloaded) => {
         const ofKind = assets.filter((a) => a.type === type);
@@ -77,9 +77,9 @@ describe('asset registry by kind', () => {
         expect(ofKind.filter((a) => a.preload)).toHaveLength(preloaded);
     });
 
-    it('holds 187 records, 183 of them preloaded, until the fonts arrive', () => {
-        expect(assets).toHaveLength(187);
-        expect(assets.filter((a) => a.preload)).toHaveLength(183);
+    it('holds 189 records, 185 of them preloaded', () => {
+        expect(assets).toHaveLength(189);
+        expect(assets.filter((a) => a.preload)).toHaveLength(185);
         const ids = assets.map((a) => a.id);
         expect([...ids].sort((a, b) => a - b)).toEqual(Object.keys(config.assets).map(Number));
     });
@@ -93,12 +93,23 @@ describe('asset registry by kind', () => {
 });
 
 describe('the data pipeline', () => {
-    it('writes byte-identical documents on two builds', () => {
-        const hashes = () => ['config.json', 'json/main_scene.json', 'game-extend'].map((f) =>
-            createHash('sha1').update(readFileSync(path.join(PUBLIC_DIR, f))).digest('hex'));
-        execFileSync('npx', ['tsx', 'tools/build-data.ts'], { cwd: ROOT, stdio: 'ignore' });
-        const first = hashes();
-        execFileSync('npx', ['tsx', 'tools/build-data.ts'], { cwd: ROOT, stdio: 'ignore' });
-        expect(hashes()).toEqual(first);
+    it('writes byte-identical documents on two builds, the same as the built ones', () => {
+        const files = ['config.json', 'json/main_scene.json', 'game-extend'];
+        const hashes = (dir: string) => files.map((f) =>
+            createHash('sha1').update(readFileSync(path.join(dir, f))).digest('hex'));
+        // Built into folders of their own, so the suites that read public/ meanwhile are undisturbed.
+        const builds = [0, 1].map(() => {
+            const dir = mkdtempSync(path.join(tmpdir(), 'quellwick-data-'));
+            try {
+                execFileSync('npx', ['tsx', 'tools/build-data.ts'], {
+                    cwd: ROOT, stdio: 'ignore', env: { ...process.env, QUELLWICK_DATA_OUT: dir }
+                });
+                return hashes(dir);
+            } finally {
+                rmSync(dir, { recursive: true, force: true });
+            }
+        });
+        expect(builds[1]).toEqual(builds[0]);
+        expect(hashes(PUBLIC_DIR)).toEqual(builds[0]);
     }, 240000);
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openGame, SKIP_BROWSER, type PageRun } from './serve.ts';
+import { catchApplication, openGame, SKIP_BROWSER, type PageRun } from './serve.ts';
 
 type Page = PageRun['page'];
 
@@ -31,8 +31,8 @@ const AUTOPLAY_RULE = `(() => {
     window.AudioContext = GatedAudioContext;
     let app = null;
     const watch = setInterval(() => {
-        if (!app && window.quellwickApp) {
-            app = window.quellwickApp;
+        if (!app && window.__app) {
+            app = window.__app;
             app.once('postinitialize', () => console.log('game: started'));
         }
         const ctx = app && app.soundManager && app.soundManager._context;
@@ -71,14 +71,14 @@ describe.skipIf(SKIP_BROWSER)('the audio context and the first gesture', () => {
         ['one mouse click once the game runs', false, 'game: started', click]
     ];
     it.each(cases)('stays suspended until the player acts; after %s it runs', async (_name, hasTouch, when, gesture) => {
-        run = await openGame({ hasTouch, initScript: AUTOPLAY_RULE });
+        run = await openGame({ hasTouch, initScript: catchApplication() + AUTOPLAY_RULE });
         // The engine makes the context for the preload of the sounds.
         await waitForLine(run, when);
         expect(run.console.map((c) => c.text).filter((t) => t.startsWith('audio context:'))).toEqual(['audio context: suspended']);
         await gesture(run.page);
         await waitForLine(run, 'audio context: running', 10000);
         const state = await run.page.evaluate(() =>
-            (window as unknown as { quellwickApp: { soundManager: { _context: AudioContext } } }).quellwickApp.soundManager._context.state);
+            (window as unknown as { game: { soundManager: { _context: AudioContext } } }).game.soundManager._context.state);
         expect(state).toBe('running');
         expect(run.pageErrors).toEqual([]);
     });

@@ -12,14 +12,35 @@ describe.skipIf(SKIP_BROWSER)('the production build in headless chromium', () =>
     afterAll(async () => { await run?.close(); });
 
     it('starts with "LOADING_GAME" and no console error', () => {
-        expect(run.console.find((c) => c.text === 'LOADING_GAME')).toBeTruthy();
+        expect(run.console[0]?.text).toBe('LOADING_GAME');
         expect(run.console.filter((c) => c.type === 'error')).toEqual([]);
         expect(run.pageErrors).toEqual([]);
     });
 
+    it('connects the page visibility as its scripts load, then names the application `game`', async () => {
+        const lines = run.console.map((c) => c.text);
+        const connected = lines.indexOf('Window VisibilityAPI connected');
+        expect(lines.filter((l) => l === 'Window VisibilityAPI connected')).toHaveLength(1);
+        expect(lines.indexOf("Browser doesn't support the Page Visibility API.")).toBe(-1);
+        expect(connected).toBeGreaterThan(0);
+        expect(connected).toBeLessThan(lines.indexOf('API controller initialized'));
+        const names = await run.page.evaluate(() => {
+            const w = window as unknown as { game: { root: unknown; pauseGame?: unknown }; isPageVisible: unknown };
+            return {
+                game: typeof w.game,
+                root: !!w.game.root,
+                pause: typeof w.game.pauseGame,
+                visible: w.isPageVisible,
+                entries: [typeof (window as unknown as Record<string, unknown>).tolvane_onPauseRequested,
+                    typeof (window as unknown as Record<string, unknown>).tolvane_onResumeRequested]
+            };
+        });
+        expect(names).toEqual({ game: 'object', root: true, pause: 'function', visible: true, entries: ['function', 'function'] });
+    });
+
     it('draws with WebGL 2 over the whole window, the buffer sized by the quality scaler', async () => {
         const info = await run.page.evaluate(() => {
-            const app = (window as unknown as { quellwickApp: { graphicsDevice: { isWebGL2: boolean; width: number; height: number } } }).quellwickApp;
+            const app = (window as unknown as { game: { graphicsDevice: { isWebGL2: boolean; width: number; height: number } } }).game;
             const canvas = document.getElementById('application-canvas') as HTMLCanvasElement;
             const rect = canvas.getBoundingClientRect();
             return {

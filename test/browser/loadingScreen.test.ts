@@ -2,7 +2,7 @@
 // document and at the scene, so that each stage can be looked at.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
-import { launch, serveDist, SKIP_BROWSER, type Served } from './serve.ts';
+import { catchApplication, launch, serveDist, SKIP_BROWSER, type Served } from './serve.ts';
 
 interface Held {
     release(): Promise<void>;
@@ -73,7 +73,7 @@ function layout(page: Page): Promise<Layout> {
 }
 
 const fire = (page: Page, name: string, value?: number) => page.evaluate(([n, v]) => {
-    (window as unknown as { quellwickApp: { fire(n: string, v?: number): void } }).quellwickApp.fire(n as string, v as number);
+    (window as unknown as { __app: { fire(n: string, v?: number): void } }).__app.fire(n as string, v as number);
 }, [name, value] as const);
 
 const textOf = (page: Page) => page.evaluate(() => document.getElementById('progress-text')?.textContent ?? null);
@@ -85,9 +85,9 @@ const textOf = (page: Page) => page.evaluate(() => document.getElementById('prog
 function watchHandOver(page: Page): Promise<void> {
     return page.evaluate(() => {
         type Node = { findByName(n: string): Node | null; addChild(n: Node): void; hidePreloader?: (cb: () => void) => void };
-        const w = window as unknown as { quellwickApp: { root: Node; once(n: string, f: () => void): void }; handOvers: number[] };
+        const w = window as unknown as { __app: { root: Node; once(n: string, f: () => void): void }; handOvers: number[] };
         w.handOvers = [];
-        const app = w.quellwickApp;
+        const app = w.__app;
         app.once('start', () => {
             let cover = app.root.findByName('TransitionScreen');
             if (!cover) {
@@ -124,6 +124,7 @@ describe.skipIf(SKIP_BROWSER)('the loading screen', () => {
         served = await serveDist();
         browser = await launch();
         const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
+        await context.addInitScript(catchApplication());
         const page = await context.newPage();
         const errors: string[] = [];
         const outside: string[] = [];

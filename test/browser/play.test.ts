@@ -29,16 +29,21 @@ describe.skipIf(SKIP_BROWSER)('a tap on the tower in headless chromium', () => {
         // Record the events that matter, then start the level as the main menu's Play would.
         await page.evaluate(() => {
             type App = { on(n: string, f: (...a: unknown[]) => void): void; fire(n: string, ...a: unknown[]): void;
-                scripts: { get(n: string): Record<string, unknown> | null } };
-            const w = window as unknown as { quellwickApp: App; __played: { name: string; args: unknown[] }[] };
+                scripts: { get(n: string): Record<string, unknown> | null };
+                root: { findByName(n: string): { enabled: boolean } | null } };
+            const w = window as unknown as { game: App; __played: { name: string; args: unknown[] }[] };
             w.__played = [];
             for (const name of ['level:createBall', 'ball:launch', 'tower:hit', 'item:destroy', 'score:updated', 'explosion']) {
-                w.quellwickApp.on(name, (...args: unknown[]) => w.__played.push({ name, args }));
+                w.game.on(name, (...args: unknown[]) => w.__played.push({ name, args }));
             }
             // The first-run tutorial would let only its own target be shot.
-            const tutorial = w.quellwickApp.scripts.get('tutorialScreen');
+            const tutorial = w.game.scripts.get('tutorialScreen');
             if (tutorial) tutorial.tutorialCompleted = true;
-            w.quellwickApp.fire('gameplay:start');
+            // The screens are drawn over the world (the title art, the windows' dark sheets); what
+            // this test compares is the world's own picture where the item stood.
+            const screens = w.game.root.findByName('UI Container');
+            if (screens) screens.enabled = false;
+            w.game.fire('gameplay:start');
         });
         // The camera lifts for 3 s; then the first ball is made and grows in.
         await page.waitForFunction(() => (window as unknown as { __played: { name: string }[] }).__played
@@ -55,8 +60,8 @@ describe.skipIf(SKIP_BROWSER)('a tap on the tower in headless chromium', () => {
                     camera?: { worldToScreen(p: V): V; screenToWorld(x: number, y: number, z: number): V; nearClip: number; farClip: number };
                     script?: Record<string, Record<string, unknown>>;
                 };
-                const app = (window as unknown as { quellwickApp: { root: E; systems: { rigidbody: {
-                    raycastFirst(a: V, b: V): { entity: E } | null } } } }).quellwickApp;
+                const app = (window as unknown as { game: { root: E; systems: { rigidbody: {
+                    raycastFirst(a: V, b: V): { entity: E } | null } } } }).game;
                 const camera = app.root.findByName('Camera')!.camera!;
                 const tower = app.root.findByName('Tower')!;
                 const holder = app.root.findByName('ActiveBall')!;

@@ -1,22 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { openGame, SKIP_BROWSER, waitForFrames } from './serve.ts';
+import { catchApplication, openGame, SKIP_BROWSER, waitForFrames } from './serve.ts';
 
 /** Records the preload events from the moment the page's application exists. */
-const RECORD_PRELOAD = `
-Object.defineProperty(window, 'quellwickApp', {
-    configurable: true,
-    set(app) {
-        Object.defineProperty(window, 'quellwickApp', { value: app, writable: true, configurable: true });
-        window.__preload = [];
-        window.__failedUrls = [];
-        if (!app) return;
-        for (const name of ['preload:start', 'preload:progress', 'preload:end', 'start']) {
-            app.on(name, (v) => window.__preload.push(name === 'preload:progress' ? name + ' ' + v : name));
-        }
-        app.assets.on('error', (err, asset) => window.__failedUrls.push(asset && asset.file && asset.file.url));
-    },
-    get() { return undefined; }
-});`;
+const RECORD_PRELOAD = catchApplication(`(app) => {
+    window.__preload = [];
+    window.__failedUrls = [];
+    for (const name of ['preload:start', 'preload:progress', 'preload:end', 'start']) {
+        app.on(name, (v) => window.__preload.push(name === 'preload:progress' ? name + ' ' + v : name));
+    }
+    app.assets.on('error', (err, asset) => window.__failedUrls.push(asset && asset.file && asset.file.url));
+}`);
 
 interface PreloadRun { events: string[]; failed: string[] }
 

@@ -5,7 +5,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type LaunchOptions, type Page } from 'playwright-core';
 import { ROOT } from '../harness/index.ts';
 
 export const DIST = path.join(ROOT, 'dist');
@@ -50,8 +50,11 @@ export interface Served {
     close(): Promise<void>;
 }
 
-/** Serves dist/; `missing` lists paths (relative, decoded) that answer 404. */
-export async function serveDist(missing: string[] = []): Promise<Served> {
+/**
+ * Serves dist/; `missing` lists paths (relative, decoded) that answer 404, `replaced` gives paths
+ * whose answer is the given text instead of the file (a host bridge script of a test's making).
+ */
+export async function serveDist(missing: string[] = [], replaced: Record<string, string> = {}): Promise<Served> {
     if (!existsSync(path.join(DIST, 'index.html'))) {
         throw new Error('dist/ is missing: run `npm run build` first');
     }
@@ -59,6 +62,11 @@ export async function serveDist(missing: string[] = []): Promise<Served> {
     const server: Server = createServer((req, res) => {
         const rel = decodeURIComponent((req.url ?? '/').split('?')[0]).replace(/^\/+/, '') || 'index.html';
         requests.push(rel);
+        if (Object.hasOwn(replaced, rel)) {
+            res.writeHead(200, { 'content-type': TYPES[path.extname(rel)] ?? 'application/octet-stream' });
+            res.end(replaced[rel]);
+            return;
+        }
         const file = path.join(DIST, rel);
         if (missing.includes(rel) || !file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) {
             res.writeHead(404);
@@ -107,14 +115,26 @@ export interface PageRun {
     close(): Promise<void>;
 }
 
+export interface OpenOptions {
+    args?: string[];
+    missing?: string[];
+    /** Paths served with this text in place of the built file. */
+    replaced?: Record<string, string>;
+    hasTouch?: boolean;
+    initScript?: string;
+    /** Page settings in place of the portrait 360 x 640 desktop page (a phone's, say). */
+    context?: BrowserContextOptions;
+}
+
 /** Opens the served game in a fresh portrait phone-sized page. */
-export async function openGame(options: { args?: string[]; missing?: string[]; hasTouch?: boolean; initScript?: string } = {}): Promise<PageRun> {
-    const served = await serveDist(options.missing);
+export async function openGame(options: OpenOptions = {}): Promise<PageRun> {
+    const served = await serveDist(options.missing, options.replaced);
     const browser = await launch(options.args);
     const context = await browser.newContext({
         viewport: { width: 360, height: 640 },
         deviceScaleFactor: 1,
-        hasTouch: options.hasTouch ?? false
+        hasTouch: options.hasTouch ?? false,
+        ...options.context
     });
     if (options.initScript) await context.addInitScript(options.initScript);
     const page = await context.newPage();
@@ -137,14 +157,39 @@ export async function openGame(options: { args?: string[]; missing?: string[]; h
     };
 }
 
+/**
+ * A page init script that catches the application the moment the engine makes it, before any
+ * load, and keeps it as `window.__app` (the page itself names it `game` only once its scripts
+ * start). The engine files every application under its canvas's id in a plain object; a setter
+ * for that key on the object prototype sees the filing. `onApplication`, when given, is the source
+ * of a function that gets the application then.
+ */
+export function catchApplication(onApplication = '() => undefined'): string {
+    return `(() => {
+    const KEY = 'application-canvas';
+    const onApplication = ${onApplication};
+    Object.defineProperty(Object.prototype, KEY, {
+        configurable: true,
+        get() { return undefined; },
+        set(value) {
+            Object.defineProperty(this, KEY, { value, writable: true, configurable: true, enumerable: true });
+            if (!window.__app && value && typeof value.fire === 'function' && typeof value.on === 'function') {
+                window.__app = value;
+                onApplication(value);
+            }
+        }
+    });
+})();`;
+}
+
 /** Waits until the application has started and drawn at least `frames` frames after now. */
 export async function waitForFrames(page: Page, frames = 3, timeout = 60000): Promise<void> {
-    await page.waitForFunction(() => !!(window as unknown as { quellwickApp?: unknown }).quellwickApp, undefined, { timeout });
+    await page.waitForFunction(() => !!(window as unknown as { game?: unknown }).game, undefined, { timeout });
     await page.evaluate(() => {
-        const w = window as unknown as { quellwickApp: { on(n: string, f: () => void): void }; __frames?: number };
+        const w = window as unknown as { game: { on(n: string, f: () => void): void }; __frames?: number };
         if (w.__frames === undefined) {
             w.__frames = 0;
-            w.quellwickApp.on('frameend', () => { w.__frames! += 1; });
+            w.game.on('frameend', () => { w.__frames! += 1; });
         }
     });
     const start = await page.evaluate(() => (window as unknown as { __frames: number }).__frames);

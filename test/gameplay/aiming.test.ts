@@ -8,6 +8,7 @@ import { Ball } from '../../src/gameplay/ball.ts';
 import { GameplayController } from '../../src/gameplay/gameplayController.ts';
 import { removeItemFromTower, type TowerItem } from '../../src/gameplay/item.ts';
 import { TutorialScreen } from '../../src/ui/tutorialScreen.ts';
+import { hideScreen } from '../../src/ui/screen.ts';
 import { WindowManager } from '../../src/ui/windowManager.ts';
 import type { Harness } from '../harness/index.ts';
 import {
@@ -40,7 +41,7 @@ describe('aiming', () => {
         vi.restoreAllMocks();
         h.app.timeScale = 1;
         Object.assign(TutorialScreen, { tutorialCompleted: true, currentStage: 0, targetEntity: null });
-        for (const w of [WindowManager.resultsWindow, WindowManager.defeatWindow, WindowManager.reviveWindow]) w.hide();
+        for (const w of [WindowManager.resultsWindow, WindowManager.defeatWindow, WindowManager.reviveWindow]) hideScreen(w);
     });
 
     describe('a tap on a live item', () => {
@@ -118,9 +119,9 @@ describe('aiming', () => {
             ['once play has ended', () => { session().gameplayActive = false; }],
             ['while the level is not live', () => { GameplayController.levelActive = false; }],
             ['without a session record', () => { GameplayController.currentSession = null; }],
-            ['with the results window open', () => WindowManager.resultsWindow.show()],
-            ['with the defeat window open', () => WindowManager.defeatWindow.show()],
-            ['with the revive window open', () => WindowManager.reviveWindow.show()],
+            ['with the results window open', () => WindowManager.showResults()],
+            ['with the defeat window open', () => WindowManager.showDefeat()],
+            ['with the revive window open', () => WindowManager.showRevive()],
             ["at the tutorial's second stage", () => Object.assign(TutorialScreen, { tutorialCompleted: false, currentStage: 1 })]
         ];
         it.each(gates)('on a live item %s', (_label, gate) => {

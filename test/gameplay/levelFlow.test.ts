@@ -13,7 +13,9 @@ import { TowerBuilder } from '../../src/gameplay/towerBuilder.ts';
 import { Utils } from '../../src/gameplay/utils.ts';
 import { SineInOut } from '../../src/platform/tween.ts';
 import { TutorialScreen } from '../../src/ui/tutorialScreen.ts';
+import { hideScreen } from '../../src/ui/screen.ts';
 import { WindowManager } from '../../src/ui/windowManager.ts';
+import { callHost, HOST_SCREENS, HOST_TRACKED_EVENTS } from '../../src/platform/hostBridge.ts';
 import { createHarness, type Harness } from '../harness/index.ts';
 import { itemsOf, materialName } from './towerHelpers.ts';
 
@@ -39,8 +41,72 @@ const session = (): SessionRecord => {
 /** The names of the host's plain events and screens since the log was last cleared. */
 const hostLog = (h: Harness) => h.host.log().filter((l) => !l.startsWith('isRewardedAdReady'));
 const hostEvents = (h: Harness, name: string) => h.host.calls.filter((c) => c.name === name);
+/**
+ * Marks in the harness's ordered log where a window of the window manager begins to open and where
+ * its opening is over, so that the level end's messages can be placed around it.
+ */
+function markOpening(h: Harness, show: 'showResults' | 'showDefeat'): void {
+    const open = WindowManager[show];
+    vi.spyOn(WindowManager, show).mockImplementation(() => {
+        h.log.note(`${show} begins`);
+        open.call(WindowManager);
+        h.log.note(`${show} ends`);
+    });
+}
+
+/**
+ * The log's lines among `keep`, with everything from a window's `begins` to its `ends` as the one
+ * line "window" (what the window itself says while it opens is the window's business); every line
+ * kept is asserted to come from one frame.
+ */
+function aroundWindow(h: Harness, show: string, keep: string[]): string[] {
+    const entries = h.log.entries;
+    const lines = h.log.lines();
+    const begins = lines.indexOf(`note ${show} begins`);
+    const ends = lines.indexOf(`note ${show} ends`);
+    expect(begins, 'the window opened').toBeGreaterThanOrEqual(0);
+    const kept = [...entries.slice(0, begins), null, ...entries.slice(ends + 1)]
+        .filter((e) => e === null || keep.includes(lines[entries.indexOf(e)]));
+    expect(new Set(kept.map((e) => (e ?? entries[begins]).frame)).size).toBe(1);
+    return kept.map((e) => (e === null ? 'window' : lines[entries.indexOf(e)]));
+}
+
 /** Frames since `from` at which the event was fired. */
 const framesOf = (h: Harness, name: string, from: number) => h.events.of(name).map((e) => e.frame - from);
+
+/**
+ * What the windows' buttons do, pressed here as plain calls until the windows' own scripts give
+ * their buttons these actions: the results window's restart (the next level on a new tower), the
+ * defeat window's restart (the same level, the run score back to 0), the revive window's revive
+ * (five more balls after the video, the next ball 150 ms later) and skip.
+ */
+const windowButtons = {
+    resultsRestart(h: Harness): void {
+        h.app.fire('tower:next');
+        h.app.fire('gameplay:start');
+        hideScreen(WindowManager.resultsWindow);
+    },
+    defeatRestart(h: Harness): void {
+        callHost((b) => b.reportTrackedEvent(HOST_TRACKED_EVENTS.levelRestart, { levelName: String(GameplayController.currentLevel) }));
+        GameplayController.sessionScores = 0;
+        h.app.fire('app:save');
+        hideScreen(WindowManager.defeatWindow);
+        h.app.fire('gameplay:start');
+    },
+    revive(h: Harness): void {
+        Apicontroller.showRewardedVideo(() => {
+            session().ballsLeft += 5;
+            session().reviveUsed = true;
+            Apicontroller.trackLevelUpdate({ revives: 1 });
+            hideScreen(WindowManager.reviveWindow);
+            WindowManager.reviveWindow!.delayedCall(150, () => h.app.fire('level:createBall'));
+        });
+    },
+    reviveSkip(): void {
+        hideScreen(WindowManager.reviveWindow);
+        callHost((b) => b.reportScreen(HOST_SCREENS.level));
+    }
+};
 
 /** Leaves whatever runs for the menu, with no window open and nothing recorded. */
 function toMenu(h: Harness): void {
@@ -137,8 +203,10 @@ describe('statics, session record and start-up', () => {
             controller.initVariables();
             expect(GameplayController.comboFactor).toBe(1.02);
             controller.comboFactor = 1.5;
+            GameplayController.waitBeforeDefeat = 1;
             controller.initVariables();
             expect(GameplayController.comboFactor).toBe(1.5);
+            expect(GameplayController.waitBeforeDefeat, 'a tuning value set again').toBe(5);
         } finally {
             controller.comboFactor = saved;
             controller.initVariables();
@@ -234,7 +302,7 @@ describe('level start and the way back to the menu', () => {
         expect(h.console.map((l) => l.text)).toContain('Keeping existing tower...');
         expect(hostLog(h)).toEqual(['reportScreen SCREEN_LEVEL', 'sendEvent LEVEL_START']);
         expect(h.events.names()).toContain('camera:reset');
-        expect(WindowManager.gameplayUI.enabled).toBe(false);
+        expect(WindowManager.gameplayUI!.enabled).toBe(false);
 
         // The lift: liftProgress follows the sine in-out curve over 3 s, nothing to shoot meanwhile.
         for (let frame = 1; frame < LIFT_FRAMES; frame++) {
@@ -251,7 +319,7 @@ describe('level start and the way back to the menu', () => {
         expect([record.liftProgress, record.started, record.gameplayActive]).toEqual([1, true, true]);
         expect(itemsOf(h)).toEqual(tower);
         // The HUD shows up once the lift is over; the first ball waits.
-        expect(WindowManager.gameplayUI.enabled).toBe(true);
+        expect(WindowManager.gameplayUI!.enabled).toBe(true);
         expect(ballControllerOf(h.app)!.preparedBall).not.toBeNull();
     });
 
@@ -333,12 +401,12 @@ describe('level start and the way back to the menu', () => {
         expect(h.events.of('powerup:enableButtons').filter((e) => e.frame > from)).toHaveLength(0);
         expect(session()).toBe(menuRecord);
         expect([menuRecord.started, menuRecord.gameplayActive, menuRecord.liftProgress]).toEqual([false, false, 0]);
-        expect(WindowManager.gameplayUI.enabled).toBe(false);
+        expect(WindowManager.gameplayUI!.enabled).toBe(false);
         expect(ballControllerOf(h.app)!.preparedBall).toBeNull();
 
         const next = play(h, true);
         expect(framesOf(h, 'level:createBall', next)).toEqual([LIFT_FRAMES]);
-        expect(WindowManager.gameplayUI.enabled).toBe(true);
+        expect(WindowManager.gameplayUI!.enabled).toBe(true);
     });
 
     it('reports "SCREEN_LEVEL" and then "LEVEL_START" at every level start', () => {
@@ -465,10 +533,15 @@ describe('win', () => {
         expect(s.score).toBe(score);
         expect(h.events.of('item:destroy').length).toBeGreaterThan(0);
 
+        markOpening(h, 'showResults');
+        h.log.clear();
         h.step(1, DT);
         expect(framesOf(h, 'app:save', from)[0]).toBe(RESULTS_FRAMES + 1);
+        // In one frame: "app:save", the results window, then "LEVEL_END".
+        expect(aroundWindow(h, 'showResults', ['app:save', 'sendEvent LEVEL_END']))
+            .toEqual(['app:save', 'window', 'sendEvent LEVEL_END']);
         expect(GameplayController.currentLevel).toBe(2);
-        expect(WindowManager.resultsWindow.enabled).toBe(true);
+        expect(WindowManager.resultsWindow!.enabled).toBe(true);
         expect([s.resultsTimerActive, s.resultsTimer]).toEqual([false, 0]);
         const ends = hostEvents(h, 'LEVEL_END');
         expect(ends).toHaveLength(1);
@@ -482,7 +555,7 @@ describe('win', () => {
 
         // The results window's restart: the next level's tower in a fresh record.
         const builds = TowerBuilder.buildCount;
-        WindowManager.resultsWindow.restartPressed();
+        windowButtons.resultsRestart(h);
         expect(h.events.names().slice(-40).filter((n) => n === 'tower:next' || n === 'gameplay:start')).toEqual(['tower:next', 'gameplay:start']);
         expect([TowerBuilder.buildCount, session().score, session().finished]).toEqual([builds + 1, score, false]);
         expect(WindowManager.hasOpenedWindows()).toBe(false);
@@ -503,9 +576,9 @@ describe('win', () => {
         // Not one frame of the results countdown moved the defeat countdown.
         expect(s.defeatTimer).toBe(armedAt);
         h.step(1, DT);
-        expect(WindowManager.resultsWindow.enabled).toBe(true);
+        expect(WindowManager.resultsWindow!.enabled).toBe(true);
         h.step(DEFEAT_FRAMES + 10, DT);
-        expect(WindowManager.defeatWindow.enabled).toBe(false);
+        expect(WindowManager.defeatWindow!.enabled).toBe(false);
         expect(hostEvents(h, 'LEVEL_END').map((c) => c.payload!.success)).toEqual([true]);
     });
 
@@ -534,7 +607,7 @@ describe('win', () => {
             h.app.timeScale = 1;
         }
         h.step(RESULTS_FRAMES - 10, DT);
-        expect(WindowManager.resultsWindow.enabled).toBe(true);
+        expect(WindowManager.resultsWindow!.enabled).toBe(true);
     });
 
     it('leaves no stale state when the level is left during the results countdown', () => {
@@ -581,9 +654,14 @@ describe('loss', () => {
         expect([s.defeatTimerActive, s.defeatTimer]).toEqual([true, 5]);
         expect(ballControllerOf(h.app)!.preparedBall).toBeNull();
         h.step(DEFEAT_FRAMES - 1, DT);
-        expect(WindowManager.defeatWindow.enabled).toBe(false);
+        expect(WindowManager.defeatWindow!.enabled).toBe(false);
+        markOpening(h, 'showDefeat');
+        h.log.clear();
         h.step(1, DT);
-        expect(WindowManager.defeatWindow.enabled).toBe(true);
+        expect(WindowManager.defeatWindow!.enabled).toBe(true);
+        // In one frame: the revive offer's question, the defeat window, then "LEVEL_END".
+        expect(aroundWindow(h, 'showDefeat', ['sendEvent hasRewardedVideo', 'app:save', 'sendEvent LEVEL_END']))
+            .toEqual(['sendEvent hasRewardedVideo', 'window', 'sendEvent LEVEL_END']);
         expect([s.defeatTimer, s.defeatTimerActive, s.gameplayActive]).toEqual([0, false, false]);
         expect(hostLog(h).filter((l) => l === 'sendEvent hasRewardedVideo')).toHaveLength(1);
         const ends = hostEvents(h, 'LEVEL_END');
@@ -595,7 +673,7 @@ describe('loss', () => {
         h.app.fire('item:destroy');
         expect(s.score).toBe(score);
         GameplayController.sessionScores = 30;
-        WindowManager.defeatWindow.restartPressed();
+        windowButtons.defeatRestart(h);
         expect([GameplayController.sessionScores, session().score, GameplayController.currentLevel]).toEqual([0, 0, 1]);
     });
 
@@ -610,13 +688,13 @@ describe('loss', () => {
         expect(ballControllerOf(h.app)!.preparedBall?.name).toBe('CannonBall');
         h.step(200, DT);
         expect(s.defeatTimer).toBe(2.5);
-        expect(WindowManager.defeatWindow.enabled).toBe(false);
+        expect(WindowManager.defeatWindow!.enabled).toBe(false);
         tapShot(h);
         expect(s.usedPowerups).toEqual(['Cannonball']);
         expect(s.defeatTimer).toBe(5);
         expect(ballControllerOf(h.app)!.preparedBall).toBeNull();
         h.step(DEFEAT_FRAMES, DT);
-        expect(WindowManager.defeatWindow.enabled).toBe(true);
+        expect(WindowManager.defeatWindow!.enabled).toBe(true);
     });
 
     it('holds the countdown while the game is paused', () => {
@@ -630,7 +708,7 @@ describe('loss', () => {
         }
         expect(session().defeatTimer).toBe(4);
         h.step(DEFEAT_FRAMES - 16, DT);
-        expect(WindowManager.defeatWindow.enabled).toBe(true);
+        expect(WindowManager.defeatWindow!.enabled).toBe(true);
     });
 
     it('offers a revive once when rewarded videos are on: skipped, the defeat window follows 0.2 s later', () => {
@@ -638,18 +716,18 @@ describe('loss', () => {
         tapShot(h);
         const s = session();
         h.step(DEFEAT_FRAMES, DT);
-        expect(WindowManager.reviveWindow.enabled).toBe(true);
+        expect(WindowManager.reviveWindow!.enabled).toBe(true);
         expect([s.reviveAppeared, s.defeatTimer, s.defeatTimerActive]).toEqual([true, 0.2, true]);
-        expect(WindowManager.defeatWindow.enabled).toBe(false);
+        expect(WindowManager.defeatWindow!.enabled).toBe(false);
         // While the offer is open the countdown stands still.
         h.step(20, DT);
         expect(s.defeatTimer).toBe(0.2);
-        WindowManager.reviveWindow.skipPressed();
+        windowButtons.reviveSkip();
         expect(hostLog(h).at(-1)).toBe('reportScreen SCREEN_LEVEL');
         h.step(3, DT);
-        expect(WindowManager.defeatWindow.enabled).toBe(false);
+        expect(WindowManager.defeatWindow!.enabled).toBe(false);
         h.step(1, DT);
-        expect(WindowManager.defeatWindow.enabled).toBe(true);
+        expect(WindowManager.defeatWindow!.enabled).toBe(true);
         expect(Apicontroller.hasRewardedVideo).toHaveBeenCalledTimes(1);
         expect(hostEvents(h, 'LEVEL_END').map((c) => c.payload!.revives)).toEqual([0]);
     });
@@ -659,8 +737,8 @@ describe('loss', () => {
         tapShot(h);
         const s = session();
         h.step(DEFEAT_FRAMES, DT);
-        WindowManager.reviveWindow.revivePressed();
-        expect([s.ballsLeft, s.reviveUsed, WindowManager.reviveWindow.enabled]).toEqual([5, true, false]);
+        windowButtons.revive(h);
+        expect([s.ballsLeft, s.reviveUsed, WindowManager.reviveWindow!.enabled]).toEqual([5, true, false]);
         expect(hostEvents(h, 'LEVEL_UPDATE').at(-1)!.payload).toEqual({ revives: 1 });
         // 150 ms later the next ball waits, which holds the countdown.
         h.step(3, DT);
@@ -668,12 +746,12 @@ describe('loss', () => {
         h.step(1, DT);
         expect(ballControllerOf(h.app)!.preparedBall).not.toBeNull();
         h.step(40, DT);
-        expect(WindowManager.defeatWindow.enabled).toBe(false);
+        expect(WindowManager.defeatWindow!.enabled).toBe(false);
         for (let i = 0; i < 5; i++) tapShot(h);
         expect([s.ballsLeft, s.defeatTimer]).toEqual([0, 5]);
         h.step(DEFEAT_FRAMES, DT);
-        expect(WindowManager.reviveWindow.enabled).toBe(false);
-        expect(WindowManager.defeatWindow.enabled).toBe(true);
+        expect(WindowManager.reviveWindow!.enabled).toBe(false);
+        expect(WindowManager.defeatWindow!.enabled).toBe(true);
         expect(Apicontroller.hasRewardedVideo).toHaveBeenCalledTimes(1);
         expect(hostEvents(h, 'LEVEL_END').map((c) => [c.payload!.success, c.payload!.revives])).toEqual([[false, 1]]);
     });

@@ -140,10 +140,17 @@ describe('the level list in the save record', () => {
 
     it('makes the list anew when a stored record names a prefab the scene does not hold', async () => {
         const stored = [{ prefabName: 'TowerPrefabGone.', numColors: 5, difficulty: 1, towerHeight: 12, numBalls: 20 }];
-        h = await createHarness({ saveText: JSON.stringify({ currentLevel: 1, levels: stored }) });
+        // Every other field sound, so that the list is the one thing the load leaves out.
+        const record = {
+            currentLevel: 1, coins: 0, maxScores: 0, limitedOfferLastTimestamp: 0, powerupMultiballPurchased: false,
+            powerupEarthquakePurchased: false, tutorialCompleted: false, levels: stored
+        };
+        h = await createHarness({ saveText: JSON.stringify(record) });
         expect(LevelManager.getLevels()).toHaveLength(112);
         expect(itemsOf(h)).toHaveLength(144);
-        expect(h.console.some((l) => l.level === 'warn')).toBe(true);
+        const warnings = h.console.filter((l) => l.level === 'warn').map((l) => l.text);
+        expect(warnings).toContain('Save record: ignored the stored levels; the defaults stand in');
+        expect(warnings.filter((w) => w.startsWith('Save record'))).toHaveLength(1);
     });
 
     it('builds a record that names no prefab from a new list instead of failing', async () => {
@@ -152,8 +159,8 @@ describe('the level list in the save record', () => {
         list[0] = { ...list[0], prefabName: 'TowerPrefabGone.' };
         GameplayController.currentLevel = 1;
         h.app.fire('level:buildTower');
-        expect(h.console.some((l) => l.level === 'warn'
-            && l.text.includes('"TowerPrefabGone."') && l.text.includes('creating a new level list'))).toBe(true);
+        expect(h.console.filter((l) => l.level === 'warn').map((l) => l.text)).toContain(
+            'Level #1 names the tower prefab "TowerPrefabGone.", which the scene does not hold; creating a new level list...');
         expect(LevelManager.getLevels()).toHaveLength(112);
         expect(LevelManager.getLevels()[0].prefabName).toBe(TOWERS_LIST[0]);
         expect(itemsOf(h)).toHaveLength(144);

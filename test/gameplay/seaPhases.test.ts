@@ -164,6 +164,69 @@ describe('a settling item', () => {
     });
 });
 
+describe('a pause in the sea', () => {
+    /** A settled item (every draw at 0.5) some frames into its fall. */
+    function falling(): TowerItem {
+        const item = throwOff(-6, 4);
+        h.step(1);
+        enterWater(item, 0.5);
+        h.step(20);
+        expect(item.falling).toBe(true);
+        return item;
+    }
+
+    it('piles up no force on a falling item: the first frame after it moves like the last before', () => {
+        const item = falling();
+        const body = item.rigidbody!;
+        const vy = () => body.linearVelocity.y;
+        const before = vy();
+        h.step(1);
+        const stepBefore = vy() - before;
+        const at = item.getPosition().clone();
+        const timer = item.fallTimer;
+        h.app.timeScale = 0;
+        h.step(30);
+        expect(item.getPosition().distance(at)).toBe(0);
+        expect(item.fallTimer).toBe(timer);
+        h.app.timeScale = 1;
+        const resumed = vy();
+        h.step(1);
+        const stepAfter = vy() - resumed;
+        // Thirty forces kept for the next step would change the speed thirty times as much.
+        expect(Math.abs(stepAfter)).toBeLessThan(2 * Math.abs(stepBefore) + 1e-3);
+        expect(Math.sign(stepAfter)).toBe(Math.sign(stepBefore));
+        item.destroy();
+    });
+
+    it('still takes a hundredth off a drowning item\'s drift each paused frame, and nothing else', () => {
+        const item = falling();
+        item.fallTimer = 0;
+        h.step(1);
+        expect(item.floating).toBe(true);
+        item.floatTimer = 0;
+        h.step(1);
+        expect(item.drowning).toBe(true);
+        const drift = () => {
+            const p0 = horizontal(item.getPosition());
+            h.step(1);
+            return horizontal(item.getPosition()).distance(p0);
+        };
+        const last = drift();
+        expect(last).toBeGreaterThan(0.005);
+        const at = item.getPosition().clone();
+        const timer = item.drownTimer;
+        h.app.timeScale = 0;
+        h.step(30);
+        expect(item.getPosition().distance(at)).toBe(0);
+        expect(item.drownTimer).toBe(timer);
+        h.app.timeScale = 1;
+        // 30 paused frames and the frame itself, each at 0.99; a running frame alone gives 0.99.
+        expect(drift() / last).toBeCloseTo(0.99 ** 31, 2);
+        expect(drift() / last).toBeCloseTo(0.99 ** 32, 2);
+        item.destroy();
+    });
+});
+
 describe('a plunging item', () => {
     it('keeps a tenth to a quarter of its downward speed and is destroyed on the floor', () => {
         const listeners = frameListeners();

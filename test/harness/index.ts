@@ -13,8 +13,11 @@ import { configurePreloadAndStart, installPhysics, installScriptHandler } from '
 import { CONFIG_FILENAME, SCENE_PATH, SCRIPTS } from '../../src/app/settings.ts';
 import type { AmmoModule } from '../../src/platform/hullPhysicsWorld.ts';
 import { FakeStorage, installEnv, type InstalledEnv, ManualClock } from './env.ts';
-import { FakeMouse, FakeTouchDevice, screenPointOf } from './input.ts';
+import { createElementInput, FakeMouse, FakeTouchDevice, screenPointOf, UiPointer } from './input.ts';
 import { hostBridgeStandIn, type HostBridgeStandIn } from '../../src/platform/hostBridge.ts';
+import { OrderedLog } from './log.ts';
+
+export { type LogEntry, lineOf, OrderedLog } from './log.ts';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const PUBLIC_DIR = path.join(ROOT, 'public');
@@ -134,10 +137,12 @@ export class EventRecorder {
     readonly events: RecordedEvent[] = [];
     frame = 0;
 
-    constructor(app: pc.AppBase) {
+    /** `log`, when given, also hears every event, in one order with the host-bridge calls. */
+    constructor(app: pc.AppBase, private readonly log?: OrderedLog) {
         const fire = app.fire.bind(app);
         app.fire = ((name: string, ...args: unknown[]) => {
             this.events.push({ name, args, frame: this.frame });
+            this.log?.event(name, args);
             return fire(name, ...(args as []));
         }) as typeof app.fire;
     }
@@ -163,6 +168,8 @@ export interface Harness {
     events: EventRecorder;
     /** The host bridge stand-in: every call the game made on the bridge (cleared at each boot). */
     host: HostBridgeStandIn;
+    /** Application events and host-bridge calls in one order, from the application's creation on. */
+    log: OrderedLog;
     /** Every url the game asked for. */
     requested: string[];
     /** Console lines written during the run, by level. */
@@ -170,7 +177,15 @@ export interface Harness {
     /** Fake mouse and touch device, seen by the game as app.mouse and app.touch. */
     mouse: FakeMouse;
     touch: FakeTouchDevice;
-    /** A mouse tap (press and release at one point) in canvas CSS pixels, between frames. */
+    /**
+     * The pointer through the engine's element input and the game's devices alike, as the page
+     * delivers it: presses, touches and clicks on named UI elements at their centres.
+     */
+    ui: UiPointer;
+    /**
+     * A mouse tap (press and release at one point) in canvas CSS pixels, between frames, on the
+     * game's own mouse only: the UI does not hear it (`ui.click` reaches both).
+     */
     tap(x: number, y: number): void;
     /** A mouse tap on the screen point of an entity's position. */
     tapEntity(entity: pc.Entity): void;
@@ -195,7 +210,10 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
         throw new Error('public/config.json is missing: run `npm run data` first');
     }
     const env = installEnv({ seed: options.seed, storage: options.storage });
+    let frame = 0;
+    const log = new OrderedLog(() => ({ frame, at: env.clock.now() }));
     hostBridgeStandIn.reset();
+    hostBridgeStandIn.startRecording((call) => log.host(call));
     if (options.saveText !== undefined && options.saveText !== null) {
         env.storage.setItem(SAVE_KEY, options.saveText);
         env.storage.writes = 0;
@@ -211,7 +229,10 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     await loadAmmo();
     const canvas = new HTMLCanvasElement(720, 1280) as unknown as HTMLCanvasElement;
     const device = new pc.NullGraphicsDevice(canvas as never);
-    const app = new pc.Application(canvas as never, { graphicsDevice: device, scriptsOrder: SCRIPTS as unknown as string[] });
+    const elementInput = createElementInput(canvas as never);
+    const app = new pc.Application(canvas as never, {
+        graphicsDevice: device, elementInput, scriptsOrder: SCRIPTS as unknown as string[]
+    });
     app.autoRender = options.render ?? false;
     const mouse = new FakeMouse();
     const touch = new FakeTouchDevice();
@@ -219,7 +240,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     (app as unknown as { touch: unknown }).touch = touch;
     (app as unknown as { resizeCanvas: () => void }).resizeCanvas = () => undefined;
     app.requestAnimationFrame = () => undefined;
-    const events = new EventRecorder(app);
+    const events = new EventRecorder(app, log);
     const requested: string[] = [];
     const missing = new Set(options.missing ?? []);
     const restoreHttp = installFileHttp(PUBLIC_DIR, missing, requested);
@@ -235,7 +256,6 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
         configurePreloadAndStart(app, { configUrl: CONFIG_FILENAME, scenePath: SCENE_PATH }, resolve);
     });
 
-    let frame = 0;
     // A drawn frame marks every camera's view matrices stale before it draws; without drawing,
     // the cameras would keep the view of their first frame, and taps (screen to world) and screen
     // points (world to screen) would be taken from where the camera once stood.
@@ -260,10 +280,12 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
         env,
         events,
         host: hostBridgeStandIn,
+        log,
         requested,
         console: consoleLines,
         mouse,
         touch,
+        ui: new UiPointer(app, elementInput, mouse, touch),
         tap(x, y) {
             mouse.press(x, y);
             mouse.release(x, y);
@@ -289,6 +311,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
         },
         destroy() {
             app.destroy();
+            hostBridgeStandIn.stopRecording();
             restoreHttp();
             env.restore();
             Object.assign(console, savedConsole);

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TutorialScreen } from '../../src/ui/tutorialScreen.ts';
 import type { TowerItem } from '../../src/gameplay/item.ts';
-import { createHarness, type Harness } from '../harness/index.ts';
+import { createHarness, type Harness, lineOf } from '../harness/index.ts';
 import { startLevel, waiting } from '../gameplay/ballFixtures.ts';
 
 describe('the tutorial on a first run', () => {
@@ -31,18 +31,40 @@ describe('the tutorial on a first run', () => {
         expect(TutorialScreen.shootingEnabled(target)).toBe(true);
     });
 
-    it('ends the first stage a quarter second after the first shot, then completes at the first turn', () => {
+    /**
+     * Frames of 1/64 s, whose sums are exact: a fade of 0.25 s is not over after 16 advances
+     * (0.25 s exactly) and is after 17. A tween started between frames takes its first advance in
+     * the second frame after, so each fade ends in the 18th frame after what started it, and
+     * nothing of its end comes a frame sooner.
+     */
+    const DT = 1 / 64;
+    const FADE_FRAMES = 18;
+
+    it('ends the first stage when the first hand has faded for 0.25 s after the first shot, not before', () => {
+        h.log.clear();
         h.app.fire('ball:launch');
-        h.step(20);
+        const shot = h.log.first('ball:launch')!.frame;
+        let ended = -1;
+        for (let i = 0; i < 40 && ended < 0; i++) {
+            h.step(1, DT);
+            if (TutorialScreen.currentStage !== 0) ended = h.events.frame;
+        }
+        expect(ended - shot).toBe(FADE_FRAMES);
         expect(TutorialScreen.currentStage).toBe(1);
         expect(TutorialScreen.targetEntity).toBeNull();
         expect(TutorialScreen.cameraRotatingEnabled()).toBe(true);
-        h.events.clear();
+    });
+
+    it('completes at the first turn and saves when the second hand has faded for 0.25 s, not before', () => {
+        h.log.clear();
         h.app.fire('orbitCamera:rotate');
         expect(TutorialScreen.tutorialCompleted).toBe(true);
-        expect(h.host.log()).toContain('reportTrackedEvent EVENT_TUTORIALCOMPLETED');
-        h.step(20);
-        expect(h.events.names()).toContain('app:save');
+        h.step(FADE_FRAMES + 4, DT);
+        const order = h.log.only('orbitCamera:rotate', 'reportTrackedEvent EVENT_TUTORIALCOMPLETED', 'app:save');
+        expect(order.map(lineOf)).toEqual(['orbitCamera:rotate', 'reportTrackedEvent EVENT_TUTORIALCOMPLETED', 'app:save']);
+        const [turn, reported, saved] = order;
+        expect(reported.frame).toBe(turn.frame);
+        expect(saved.frame - turn.frame).toBe(FADE_FRAMES);
         expect(TutorialScreen.shootingEnabled(h.find('Tower')!.children[0] as TowerItem)).toBe(true);
     });
 });

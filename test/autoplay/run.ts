@@ -1,0 +1,74 @@
+// `npm run autoplay`: the campaign from a fresh save through every level, with a table of how each
+// level went. Options (all optional):
+//   --levels A-B    the levels to play (default 1-112); from a level above 1 the save record is
+//                   the one a player who has come that far has (tutorial done, the same levels)
+//   --seed N        the campaign's random seed (default 1): the level list and every game's draws
+//   --workers N     worker processes for the look-ahead's attempts (default: cores - 2, at most 12)
+//   --rounds N      look-ahead rounds per level (default 12); --width N candidates per round
+import os from 'node:os';
+import { performance } from 'node:perf_hooks';
+import { type CampaignRow, runCampaign } from './campaign.ts';
+import { AttemptPool } from './pool.ts';
+
+function arg(name: string, fallback: string): string {
+    const i = process.argv.indexOf(`--${name}`);
+    return i >= 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
+}
+
+const COLUMNS = [
+    ['level', 5], ['tower', 34], ['colours', 7], ['reps', 4], ['result', 6], ['balls', 7], ['frames', 7],
+    ['combos', 6], ['longest', 7], ['cannon', 6], ['tries', 5], ['seconds', 7]
+] as const;
+
+function line(cells: (string | number)[]): string {
+    return cells.map((c, i) => {
+        const width = COLUMNS[i][1];
+        return i === 1 ? String(c).padEnd(width) : String(c).padStart(width);
+    }).join(' ');
+}
+
+function rowLine(r: CampaignRow): string {
+    return line([
+        r.level, r.prefabName + (r.tutorial ? ' +tutorial' : ''), r.numColors, r.towerHeight, r.won ? 'won' : 'LOST',
+        `${r.ballsUsed}/${r.ballsGiven}`, r.frames, r.combos, r.longestCombo, r.cannonShots, r.attempts, (r.ms / 1000).toFixed(1)
+    ]);
+}
+
+async function main(): Promise<void> {
+    const [from, to] = arg('levels', '1-112').split('-').map(Number);
+    const seed = Number(arg('seed', '1'));
+    const workers = Number(arg('workers', String(Math.max(1, Math.min(12, os.cpus().length - 2)))));
+    const rounds = Number(arg('rounds', '12'));
+    const width = Number(arg('width', String(Math.max(workers, 4))));
+    const out = (s: string) => process.stdout.write(`${s}\n`);
+    const t0 = performance.now();
+    // The game is loaded in this process only for a save record to start from.
+    const saveText = from > 1 ? await (await import('./saves.ts')).saveAtLevel(seed, from) : null;
+    const pool = new AttemptPool(workers);
+    out(`campaign of levels ${from}-${to}, seed ${seed}, ${workers} workers, look-ahead ${rounds} rounds of ${width}`);
+    out(line(COLUMNS.map((c) => c[0])));
+    let rows: CampaignRow[];
+    try {
+        rows = await runCampaign({ seed, from, to: to ?? from, run: pool.run, search: { rounds, width }, saveText, onRow: (r) => out(rowLine(r)) });
+    } finally {
+        pool.close();
+    }
+    const seconds = (performance.now() - t0) / 1000;
+    const won = rows.filter((r) => r.won).length;
+    const sum = (f: (r: CampaignRow) => number) => rows.reduce((s, r) => s + f(r), 0);
+    const errors = rows.flatMap((r) => r.errors.map((e) => `level ${r.level}: ${e}`));
+    out('');
+    out(`won ${won} of ${rows.length} levels; ${sum((r) => r.ballsUsed)} of ${sum((r) => r.ballsGiven)} balls used; `
+        + `${sum((r) => r.frames)} frames (${Math.round(sum((r) => r.frames) / rows.length)} a level); `
+        + `${sum((r) => r.combos)} combos; ${sum((r) => r.attempts)} attempts; ${seconds.toFixed(0)} s`);
+    out(`won by the first choices: ${rows.filter((r) => r.won && r.attempts === 1).length}; by the look-ahead: `
+        + `${rows.filter((r) => r.won && r.attempts > 1).length}`);
+    for (const r of rows.filter((x) => !x.won)) out(`LOST level ${r.level} (${r.prefabName}): progress ${r.progress.toFixed(3)} after ${r.attempts} attempts`);
+    out(errors.length === 0 ? 'console errors: none' : `console errors:\n  ${errors.join('\n  ')}`);
+    process.exitCode = won === rows.length && errors.length === 0 ? 0 : 1;
+}
+
+main().catch((err: unknown) => {
+    process.stderr.write(`${String((err as Error)?.stack ?? err)}\n`);
+    process.exit(1);
+});

@@ -4,7 +4,10 @@
 // - the whole game frame with the largest designed tower (level 24's prefab) idle, during a chain
 //   and during an Earthquake, beside the Bullet step of the same bodies timed inside the same frames;
 // - Bullet's memory and the entity count after the first of 50 builds of that tower and after the
-//   last.
+//   last;
+// - levels played by the autoplayer (its first choices, a level of each tower family and the
+//   largest generated tower): frames per level, and each level's whole frame beside the Bullet step
+//   timed inside the same frames, on average and at the level's worst frame.
 import { performance } from 'node:perf_hooks';
 import * as pc from 'playcanvas';
 import { createHarness, loadAmmo, type Harness } from '../test/harness/index.ts';
@@ -213,6 +216,49 @@ async function largestTower(): Promise<string[]> {
     return out;
 }
 
+// ---------------------------------------------------------------------------------------------
+// Levels as the autoplayer plays them.
+
+/** A level of each tower family from the designed ones, and the largest tower of the campaign. */
+const PLAYED_LEVELS = [1, 2, 3, 12, 26, 20, 104];
+const CAMPAIGN_SEED = 1;
+
+interface FrameCost {
+    whole: number;
+    bullet: number;
+}
+
+async function playedLevels(): Promise<string[]> {
+    const { attemptLevel } = await import('../test/autoplay/attempt.ts');
+    const { saveAtLevel } = await import('../test/autoplay/saves.ts');
+    const { levelSeed } = await import('../test/autoplay/campaign.ts');
+    const out = ['levels played by the autoplayer (first choices), frames at 60 Hz; whole frame (app.update) beside '
+        + 'the Bullet step in the same frames'];
+    for (const level of PLAYED_LEVELS) {
+        const costs: FrameCost[] = [];
+        const result = await attemptLevel({ saveText: await saveAtLevel(CAMPAIGN_SEED, level), seed: levelSeed(CAMPAIGN_SEED, level), choices: [] }, {
+            booted: (h) => {
+                const timer = timeBulletSteps(h);
+                const update = h.app.update.bind(h.app);
+                h.app.update = (dt: number) => {
+                    timer.take();
+                    const t0 = performance.now();
+                    update(dt);
+                    costs.push({ whole: performance.now() - t0, bullet: timer.take() });
+                };
+            }
+        });
+        const worst = costs.reduce((w, c) => (c.whole > w.whole ? c : w), costs[0]);
+        const whole = stats(costs.map((c) => c.whole));
+        const bullet = stats(costs.map((c) => c.bullet));
+        const o = result.outcome;
+        out.push(`  level ${String(level).padStart(3)} ${result.prefabName.padEnd(25)} ${o.won ? 'won ' : 'lost'} ${o.frames} frames `
+            + `(${costs.length} timed); mean ${whole.mean.toFixed(3)} ms vs Bullet ${bullet.mean.toFixed(3)} ms `
+            + `(ratio ${(whole.mean / bullet.mean).toFixed(2)}); worst ${worst.whole.toFixed(3)} ms vs Bullet ${worst.bullet.toFixed(3)} ms in that frame`);
+    }
+    return out;
+}
+
 async function main(): Promise<void> {
     const items = pileLayout();
     const engine = stats(await engineFrames(items));
@@ -223,6 +269,7 @@ async function main(): Promise<void> {
     console.log(`  bare Bullet step:          ${fmt(bare)}`);
     console.log(`  ratio engine / bare (mean): ${(engine.mean / bare.mean).toFixed(2)}`);
     for (const line of await largestTower()) console.log(line);
+    for (const line of await playedLevels()) console.log(line);
 }
 
 main().catch((err) => {

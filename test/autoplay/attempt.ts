@@ -8,8 +8,8 @@ import { GameplayController } from '../../src/gameplay/gameplayController.ts';
 import { LevelManager } from '../../src/gameplay/levelManager.ts';
 import { platformOverrides } from '../../src/gameplay/orbitCamera.ts';
 import { TutorialScreen } from '../../src/ui/tutorialScreen.ts';
-import { createHarness, SAVE_KEY } from '../harness/index.ts';
-import { Autoplayer, type LevelOutcome, type PlayOptions } from './player.ts';
+import { createHarness, type Harness, SAVE_KEY } from '../harness/index.ts';
+import { Autoplayer, type LevelOutcome } from './player.ts';
 import { pressPlay } from './screens.ts';
 
 export interface AttemptJob {
@@ -42,7 +42,12 @@ export interface AttemptResult {
 /** Frames after the window opens in which a save record asked for (written 50 ms later) lands. */
 const SAVE_FRAMES = 6;
 
-export async function attemptLevel(job: AttemptJob, play: Omit<PlayOptions, 'choices'> = {}): Promise<AttemptResult> {
+export interface AttemptHooks {
+    /** Called once the game has booted, before Play (the bench times the frames from here). */
+    booted?: (h: Harness) => void;
+}
+
+export async function attemptLevel(job: AttemptJob, hooks: AttemptHooks = {}): Promise<AttemptResult> {
     const t0 = performance.now();
     const touch = platformOverrides.touch;
     platformOverrides.touch = true;
@@ -53,10 +58,11 @@ export async function attemptLevel(job: AttemptJob, play: Omit<PlayOptions, 'cho
         const record = levels[(level - 1) % levels.length];
         const player = new Autoplayer(h);
         const tutorial = !TutorialScreen.tutorialCompleted;
+        hooks.booted?.(h);
         pressPlay(h);
         if (tutorial) player.playTutorial();
         const tutorialFrames = player.frames;
-        const outcome = player.playLevel({ ...play, choices: job.choices, bar: job.bar });
+        const outcome = player.playLevel({ choices: job.choices, bar: job.bar });
         outcome.frames += tutorialFrames;
         player.step(SAVE_FRAMES);
         const saveAfter = h.storage.getItem(SAVE_KEY);

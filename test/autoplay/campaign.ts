@@ -23,6 +23,8 @@ export interface CampaignRow {
     progress: number;
     /** Attempts the level took (1: the first choices won it). */
     attempts: number;
+    /** The coin wallet in the save record after the level. */
+    coins: number;
     /** Console errors of the attempt shown. */
     errors: string[];
     ms: number;
@@ -51,7 +53,7 @@ function rowOf(result: AttemptResult, attempts: number, ms: number): CampaignRow
         level: result.level, prefabName: result.prefabName, numColors: result.numColors, towerHeight: result.towerHeight,
         tutorial: result.tutorial, won: o.won, ballsUsed: o.ballsUsed, ballsGiven: o.ballsGiven, frames: o.frames,
         combos: o.combos, longestCombo: o.longestCombo, cannonShots: o.cannonShots, progress: o.progress, attempts,
-        errors: result.errors, ms
+        coins: Number((JSON.parse(result.saveAfter ?? '{}') as { coins?: number }).coins ?? 0), errors: result.errors, ms
     };
 }
 

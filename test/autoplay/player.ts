@@ -39,7 +39,7 @@ const MAX_LEVEL_FRAMES = 60 * 60 * 20;
 /** Height of a layer of the tower. */
 const ITEM_HEIGHT = 1.8;
 /** What a layer of the tower brought into play (made live) is worth, in items taken. */
-const LAYER_WEIGHT = Number(process.env.AUTOPLAY_DROP ?? 10) * 10;
+const LAYER_WEIGHT = 10;
 /** Views a player looks from: the present one first, then turns either way (degrees of yaw). */
 const TURNS = [0, 45, -45, 90, -90, 135, -135, 180];
 
@@ -74,8 +74,6 @@ export interface LevelOutcome {
 export interface PlayOptions {
     /** The rank to take at decision i; missing entries take 0 (the best-looking option). */
     choices?: number[];
-    /** Called before each frame of the level with the frames so far (the bench times frames). */
-    onFrame?: (frame: number) => void;
     /**
      * The least progress to hold with each number of balls used: a look-ahead candidate that falls
      * behind it gives up (its outcome then stands where it gave up, lost).
@@ -117,8 +115,6 @@ export class Autoplayer {
     private lastEventFrame = -1;
     /** Frames stepped by this player. */
     frames = 0;
-    /** Called before each frame this player steps. */
-    onFrame: ((frame: number) => void) | null = null;
 
     constructor(readonly h: Harness, readonly powerUps: PowerUpButtons = hudPowerUps) {
         const app = h.app;
@@ -133,7 +129,6 @@ export class Autoplayer {
 
     step(n = 1): void {
         for (let i = 0; i < n; i++) {
-            this.onFrame?.(this.frames);
             this.h.step(1, DT);
             this.frames++;
         }
@@ -232,6 +227,9 @@ export class Autoplayer {
             const view = viewAfterTurn(this.h, turn);
             for (const target of targetsFrom(this.h, view, groups)) {
                 if (ball.kind === 'regular' && target.colour !== ball.colour) continue;
+                // From where the camera stands the game's own tap decides (the waiting ball and
+                // the screen's buttons hide what is behind them).
+                if (turn === 0 && !tapPointOf(this.h, target)) continue;
                 const clear = view.ball ? arcClear(this.h, view.ball, target, ball.colour) : true;
                 shots.push({ kind: 'shot', turn, target, clear, score: shotScore(ball, turn, target, clear) });
             }
@@ -263,12 +261,12 @@ export class Autoplayer {
         this.longest = 0;
         this.cannonShots = 0;
         this.misses = 0;
-        this.onFrame = options.onFrame ? (f) => options.onFrame!(f - startFrames) : null;
         const decisions: Decision[] = [];
         this.waitForPlay();
         const given = session()!.totalBalls;
         const trajectory: number[] = [];
         let gaveUp = false;
+        let failures = 0;
         for (;;) {
             const s = session();
             if (!s) throw new Error('no session record');
@@ -305,9 +303,17 @@ export class Autoplayer {
                 this.step(1);
                 continue;
             }
-            this.shoot(chosen);
+            if (this.shoot(chosen)) {
+                failures = 0;
+            } else if (++failures >= 2) {
+                // Twice no tap reached a target from where the camera stood: look from another side.
+                failures = 0;
+                decisions.push({ rank: 0, options: 0, kind: 'look' });
+                this.turn(90);
+            } else {
+                this.step(1);
+            }
         }
-        this.onFrame = null;
         const s = session()!;
         return {
             won: resultsShown(),
@@ -325,30 +331,32 @@ export class Autoplayer {
         };
     }
 
-    /** Turns to the shot's view, taps its target where the tap reaches it, and waits for the outcome. */
-    private shoot(chosen: ShotOption): void {
+    /**
+     * Turns to the shot's view, taps its target where a tap reaches it (else the best other of the
+     * same kind that a tap reaches) and waits for the outcome. False when no tap threw the ball.
+     */
+    private shoot(chosen: ShotOption): boolean {
         this.turn(chosen.turn);
         const ball = waitingBall(this.h);
-        // The camera has moved: the target is looked for again from where it stands now.
-        const now = targetsFrom(this.h, viewAfterTurn(this.h, 0));
-        const target = now.find((t) => t.item === chosen.target.item)
-            ?? now.filter((t) => ball?.kind !== 'regular' || t.colour === ball.colour)
-                .sort((a, b) => b.group.above - a.group.above || b.group.size - a.group.size)[0];
-        const point = target ? tapPointOf(this.h, target) : null;
-        if (!point) {
-            this.step(1);
-            return;
+        if (!ball) return false;
+        // The camera has moved: the target is looked for again from where it stands now, and
+        // another of the same kind stands in for it when no tap reaches it from here.
+        const groups = groupsOf(this.h);
+        const now = targetsFrom(this.h, viewAfterTurn(this.h, 0), groups)
+            .filter((t) => ball.kind !== 'regular' || t.colour === ball.colour)
+            .sort((a, b) => (a.item === chosen.target.item ? -1 : b.item === chosen.target.item ? 1 : 0)
+                || shotScore(ball, 0, b, true) - shotScore(ball, 0, a, true));
+        for (const target of now) {
+            const point = tapPointOf(this.h, target);
+            if (!point) continue;
+            this.hitsSinceShot = 0;
+            this.tap(point.x, point.y);
+            if (ballControllerOf(this.h.app)?.preparedBall === ball.entity) return false;
+            this.settle();
+            if (ball.kind === 'regular' && this.hitsSinceShot === 0) this.misses++;
+            return true;
         }
-        const before = ball?.entity;
-        this.hitsSinceShot = 0;
-        this.tap(point.x, point.y);
-        if (ballControllerOf(this.h.app)?.preparedBall === before) {
-            // The tap threw nothing; the next decision looks again.
-            this.step(1);
-            return;
-        }
-        this.settle();
-        if (ball?.kind === 'regular' && this.hitsSinceShot === 0) this.misses++;
+        return false;
     }
 }
 
@@ -372,13 +380,14 @@ function shotScore(ball: WaitingBall, turn: number, target: Target, clear: boole
 
 /**
  * How good a power-up press looks beside the best shot: the Multiball's colour ball when the
- * waiting regular ball's best shot takes little; the Earthquake when no shot takes anything.
+ * waiting regular ball's best shot takes two items above the finish plane or fewer; the
+ * Earthquake (whose shaking throws items off the stand) when the best shot takes one or none.
  */
 function powerUpScore(key: PowerUpKey, ball: WaitingBall, best: Option | undefined): number {
     const shot = best?.kind === 'shot' ? best : null;
     const above = shot && ball.kind === 'regular' ? shot.target.group.above : 0;
     if (key === 'Multiball') return ball.kind === 'regular' && above <= 2 ? (shot?.score ?? 0) + 1 : -1;
-    return !shot || above === 0 ? (shot?.score ?? 0) + 0.5 : -1;
+    return !shot || above <= 1 ? (shot?.score ?? 0) + 0.5 : -1;
 }
 
 function describe(ball: WaitingBall | null): string {

@@ -4,7 +4,8 @@
 //                   the one a player who has come that far has (tutorial done, the same levels)
 //   --seed N        the campaign's random seed (default 1): the level list and every game's draws
 //   --workers N     worker processes for the look-ahead's attempts (default: cores - 2, at most 12)
-//   --rounds N      look-ahead rounds per level (default 12); --width N candidates per round
+//   --rounds N      look-ahead rounds per level (default 12), up to --max-rounds N (default twice
+//                   as many) while the best attempt comes close; --width N candidates per round
 import os from 'node:os';
 import { performance } from 'node:perf_hooks';
 import { type CampaignRow, runCampaign } from './campaign.ts';
@@ -17,7 +18,7 @@ function arg(name: string, fallback: string): string {
 
 const COLUMNS = [
     ['level', 5], ['tower', 34], ['colours', 7], ['reps', 4], ['result', 6], ['balls', 7], ['frames', 7],
-    ['combos', 6], ['longest', 7], ['cannon', 6], ['tries', 5], ['seconds', 7]
+    ['combos', 6], ['longest', 7], ['cannon', 6], ['coins', 5], ['tries', 5], ['seconds', 7]
 ] as const;
 
 function line(cells: (string | number)[]): string {
@@ -30,7 +31,8 @@ function line(cells: (string | number)[]): string {
 function rowLine(r: CampaignRow): string {
     return line([
         r.level, r.prefabName + (r.tutorial ? ' +tutorial' : ''), r.numColors, r.towerHeight, r.won ? 'won' : 'LOST',
-        `${r.ballsUsed}/${r.ballsGiven}`, r.frames, r.combos, r.longestCombo, r.cannonShots, r.attempts, (r.ms / 1000).toFixed(1)
+        `${r.ballsUsed}/${r.ballsGiven}`, r.frames, r.combos, r.longestCombo, r.cannonShots, r.coins, r.attempts,
+        (r.ms / 1000).toFixed(1)
     ]);
 }
 
@@ -39,17 +41,18 @@ async function main(): Promise<void> {
     const seed = Number(arg('seed', '1'));
     const workers = Number(arg('workers', String(Math.max(1, Math.min(12, os.cpus().length - 2)))));
     const rounds = Number(arg('rounds', '12'));
+    const maxRounds = Number(arg('max-rounds', String(rounds * 2)));
     const width = Number(arg('width', String(Math.max(workers, 4))));
     const out = (s: string) => process.stdout.write(`${s}\n`);
     const t0 = performance.now();
     // The game is loaded in this process only for a save record to start from.
     const saveText = from > 1 ? await (await import('./saves.ts')).saveAtLevel(seed, from) : null;
     const pool = new AttemptPool(workers);
-    out(`campaign of levels ${from}-${to}, seed ${seed}, ${workers} workers, look-ahead ${rounds} rounds of ${width}`);
+    out(`campaign of levels ${from}-${to}, seed ${seed}, ${workers} workers, look-ahead ${rounds} rounds of ${width} (up to ${maxRounds} when close)`);
     out(line(COLUMNS.map((c) => c[0])));
     let rows: CampaignRow[];
     try {
-        rows = await runCampaign({ seed, from, to: to ?? from, run: pool.run, search: { rounds, width }, saveText, onRow: (r) => out(rowLine(r)) });
+        rows = await runCampaign({ seed, from, to: to ?? from, run: pool.run, search: { rounds, maxRounds, width }, saveText, onRow: (r) => out(rowLine(r)) });
     } finally {
         pool.close();
     }

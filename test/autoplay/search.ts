@@ -12,6 +12,8 @@ import type { RunAttempt } from './pool.ts';
 export interface SearchOptions {
     /** Rounds of candidates after the first attempt. */
     rounds: number;
+    /** Further rounds, up to this many in all, while the best attempt has come close to the win. */
+    maxRounds?: number;
     /** Candidates per round. */
     width: number;
     /** Options looked at per decision (the best few). */
@@ -63,6 +65,9 @@ function barOf(best: AttemptResult): number[] {
     return t.map((p, used) => p - GIVE_UP_MARGIN * (0.3 + (n - used) / n));
 }
 
+/** Progress from which a lost attempt counts as close to the win, and earns further rounds. */
+const CLOSE = 0.95;
+
 /** Progress behind the best attempt at which a candidate gives up, with all balls still to come. */
 const GIVE_UP_MARGIN = 0.08;
 
@@ -73,7 +78,9 @@ export async function winLevel(
     let best = await run({ ...start, choices: [] });
     let attempts = 1;
     const random = seededRandom(start.seed ^ 0x5eed);
-    for (let round = 0; round < options.rounds && !best.outcome.won; round++) {
+    const limit = (round: number) => round < options.rounds
+        || (round < (options.maxRounds ?? options.rounds) && best.outcome.progress >= CLOSE);
+    for (let round = 0; limit(round) && !best.outcome.won; round++) {
         const tries = candidates(best, options.width, options.ranks ?? 3, random);
         if (tries.length === 0) break;
         const bar = barOf(best);

@@ -232,8 +232,8 @@ async function playedLevels(): Promise<string[]> {
     const { attemptLevel } = await import('../test/autoplay/attempt.ts');
     const { saveAtLevel } = await import('../test/autoplay/saves.ts');
     const { levelSeed } = await import('../test/autoplay/campaign.ts');
-    const out = ['levels played by the autoplayer (first choices), frames at 60 Hz; whole frame (app.update) beside '
-        + 'the Bullet step in the same frames'];
+    const out = ['levels played by the autoplayer (first choices), frames at 60 Hz from Play to the window; whole frame '
+        + '(app.update) beside the Bullet step in the same frames (the p99 frame and the worst, with the step inside it)'];
     for (const level of PLAYED_LEVELS) {
         const costs: FrameCost[] = [];
         const result = await attemptLevel({ saveText: await saveAtLevel(CAMPAIGN_SEED, level), seed: levelSeed(CAMPAIGN_SEED, level), choices: [] }, {
@@ -252,9 +252,12 @@ async function playedLevels(): Promise<string[]> {
         const whole = stats(costs.map((c) => c.whole));
         const bullet = stats(costs.map((c) => c.bullet));
         const o = result.outcome;
-        out.push(`  level ${String(level).padStart(3)} ${result.prefabName.padEnd(25)} ${o.won ? 'won ' : 'lost'} ${o.frames} frames `
-            + `(${costs.length} timed); mean ${whole.mean.toFixed(3)} ms vs Bullet ${bullet.mean.toFixed(3)} ms `
-            + `(ratio ${(whole.mean / bullet.mean).toFixed(2)}); worst ${worst.whole.toFixed(3)} ms vs Bullet ${worst.bullet.toFixed(3)} ms in that frame`);
+        const sorted = [...costs].sort((a, b) => a.whole - b.whole);
+        const p99 = sorted[Math.floor(sorted.length * 0.99)];
+        out.push(`  level ${String(level).padStart(3)} ${result.prefabName.padEnd(25)} ${o.won ? 'won ' : 'lost'} ${o.frames} frames; `
+            + `mean ${whole.mean.toFixed(3)} ms vs Bullet ${bullet.mean.toFixed(3)} ms (ratio ${(whole.mean / bullet.mean).toFixed(2)}); `
+            + `p99 ${p99.whole.toFixed(3)} ms vs ${p99.bullet.toFixed(3)} ms; worst ${worst.whole.toFixed(3)} ms vs Bullet `
+            + `${worst.bullet.toFixed(3)} ms in that frame`);
     }
     return out;
 }

@@ -37,10 +37,18 @@ import { BasicButton } from './ui/basicButton.ts';
 import { MainMenuController } from './ui/mainMenuController.ts';
 import { SettingsPanel } from './ui/settingsPanel.ts';
 import { GameplayUi } from './ui/gameplayUi.ts';
+import { ProgressBar } from './ui/progressBar.ts';
+import { BallsCounter } from './ui/ballsCounter.ts';
+import { ExclamationMark, PowerupButton } from './ui/powerupButton.ts';
+import { ComboEffect } from './ui/comboEffect.ts';
+import { SmileCool, SmileScared, SmileSurprised } from './ui/smileScared.ts';
 import { ResultsWindow } from './ui/resultsWindow.ts';
 import { DefeatWindow } from './ui/defeatWindow.ts';
+import { EarnedCoinEffect } from './ui/earnedCoinEffect.ts';
 import { ReviveWindow } from './ui/reviveWindow.ts';
 import { TutorialScreen } from './ui/tutorialScreen.ts';
+import { AnimateSprite, ShopItem } from './ui/shopItem.ts';
+import { SpecialOffer } from './ui/specialOffer.ts';
 
 export const SCRIPT_TYPES: Record<string, typeof pc.ScriptType> = {
     apicontroller: Apicontroller,
@@ -80,8 +88,20 @@ export const SCRIPT_TYPES: Record<string, typeof pc.ScriptType> = {
     mainMenuController: MainMenuController,
     settingsPanel: SettingsPanel,
     gameplayUi: GameplayUi,
+    progressBar: ProgressBar,
+    powerupButton: PowerupButton,
+    ballsCounter: BallsCounter,
+    exclamationMark: ExclamationMark,
+    comboEffect: ComboEffect,
+    smileScared: SmileScared,
+    smileSurprised: SmileSurprised,
+    smileCool: SmileCool,
     resultsWindow: ResultsWindow,
     defeatWindow: DefeatWindow,
+    earnedCoinEffect: EarnedCoinEffect,
     reviveWindow: ReviveWindow,
     tutorialScreen: TutorialScreen,
+    shopItem: ShopItem,
+    animateSprite: AnimateSprite,
+    specialOffer: SpecialOffer,
 };

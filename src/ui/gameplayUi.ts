@@ -1,40 +1,241 @@
-// STAND-IN: the in-level HUD's screen protocol only, until the HUD's own script replaces this file.
-// It hides the HUD as it starts and, like the real HUD, shows it once the camera lift of a level
-// start is over; a hide during the lift takes back the show that waits for its end. The HUD's
-// children (bars, counters, pop-ups, power-up buttons) have no behaviour yet.
+// The in-level HUD over the 3D view: the attempt's score, the best score and the coin wallet, the
+// two level bars (their own script drives them), the balls label, the power-up buttons and the
+// layers of the pop-ups and the tutorial hands.
+//
+// The HUD hides itself as it starts, so the scripts of everything under it start the first time it
+// is shown: at the end of the first level start's camera lift, within the frame in which the lift
+// ends and before the gameplay core creates the first ball. Each level start calls `hide` and then
+// `show`; `show` hides the power-up buttons and waits out the camera lift before the HUD slides and
+// fades in. A `hide` in that wait (back to the menu during the lift) takes the waiting appearance
+// back, so the HUD stays hidden in the menu.
+//
+// When it appears, the score, best and coin texts are written from the run as it stands: a level
+// started from the menu on the menu's tower gets no "score:updated" and no "coins:updated" until
+// something changes, and the texts would otherwise show the scene's placeholders or the score of a
+// level left earlier.
+import * as pc from 'playcanvas';
+import { VIEWPORT_RESIZE } from '../app/events.ts';
+import { COINS_UPDATED, LEVEL_BUILD_TOWER, POWERUP_ENABLE_BUTTONS, SCORE_UPDATED } from '../gameplay/events.ts';
 import { GameplayController } from '../gameplay/gameplayController.ts';
-import type { Tween } from '../platform/tween.ts';
+import { BackOut, Linear, type Tween } from '../platform/tween.ts';
+import { isShownNumber, showNumber } from './hudElements.ts';
 import { ScreenScript } from './screen.ts';
+
+/** The slides of the appearance: where each group starts from its rest place, 0.5 s back ease-out. */
+export const APPEAR = {
+    seconds: 0.5,
+    barRise: 150,
+    verticalBarShift: 130,
+    coinsRise: 120,
+    coinsDelay: 0.15,
+    fadeSeconds: 0.4
+} as const;
+/** The power-up buttons' pop: 0.4 s back ease-out, the lower button first. */
+export const POWERUP_POP = { seconds: 0.4, earthquakeDelay: 0.2, multiballDelay: 0.275 } as const;
+/** How far inside the best score's left edge its icon's right edge lies, portrait and landscape. */
+const BEST_ICON_INSET = 6;
+const BEST_ICON_INSET_LANDSCAPE = 7;
 
 export class GameplayUi extends ScreenScript {
     readonly prefix = 'UIController';
 
-    private pending: Tween | null = null;
+    currentScoresText: pc.Entity | null = null;
+    currentScoresTextLandscape: pc.Entity | null = null;
+    coinsContainer: pc.Entity | null = null;
+    coinsCounterIcon: pc.Entity | null = null;
+    coinsCounterText: pc.Entity | null = null;
+    centerContainer: pc.Entity | null = null;
+    levelProgressBar: pc.Entity | null = null;
+    levelProgressBarVertical: pc.Entity | null = null;
+    bestScoresText: pc.Entity | null = null;
+    bestScoresIcon: pc.Entity | null = null;
+    bestScoresTextLandscape: pc.Entity | null = null;
+    bestScoresIconLandscape: pc.Entity | null = null;
+    powerupMultiball: pc.Entity | null = null;
+    powerupEarthquake: pc.Entity | null = null;
+
+    /** The scene places of the coin group and the two bars, copied at initialisation. */
+    readonly coinsRest = new pc.Vec3();
+    readonly barRest = new pc.Vec3();
+    readonly verticalBarRest = new pc.Vec3();
+
+    /** The slides of the latest appearance (horizontal bar, vertical bar, coin group). */
+    private barSlide: Tween | null = null;
+    private verticalBarSlide: Tween | null = null;
+    private coinsSlide: Tween | null = null;
+    /** The wait of `show` for the end of the camera lift. */
+    private pendingAppearance: Tween | null = null;
 
     override initialize(): void {
+        this.currentScoresText = this.child('CurrentScoresText');
+        this.currentScoresTextLandscape = this.child('CurrentScoresTextLandscape');
+        this.coinsContainer = this.child('CoinsContainer');
+        this.coinsCounterIcon = this.child('CoinsCounterIcon');
+        this.coinsCounterText = this.child('CoinsCounterText');
+        this.centerContainer = this.child('CenterContainer');
+        this.levelProgressBar = this.child('LevelProgressBar', this.centerContainer);
+        this.levelProgressBarVertical = this.child('LevelProgressBarVertical', this.centerContainer);
+        this.bestScoresText = this.child('BestScoresText');
+        this.bestScoresIcon = this.child('BestScoresIcon');
+        this.bestScoresTextLandscape = this.child('BestScoresTextLandscape');
+        this.bestScoresIconLandscape = this.child('BestScoresIconLandscape');
+        this.powerupMultiball = this.child('PowerupMultiball');
+        this.powerupEarthquake = this.child('PowerupEarthquake');
+
+        if (this.coinsContainer) this.coinsRest.copy(this.coinsContainer.getLocalPosition());
+        if (this.levelProgressBar) this.barRest.copy(this.levelProgressBar.getLocalPosition());
+        if (this.levelProgressBarVertical) this.verticalBarRest.copy(this.levelProgressBarVertical.getLocalPosition());
+
+        // Registered once and kept: they work while the HUD is hidden too.
+        const app = this.app;
+        app.on(SCORE_UPDATED, this.updateScoresText, this);
+        app.on(COINS_UPDATED, this.updateCoinsText, this);
+        app.on(LEVEL_BUILD_TOWER, this.hidePowerups, this);
+        app.on(POWERUP_ENABLE_BUTTONS, this.showPowerups, this);
+        app.on(VIEWPORT_RESIZE, this.resetPositions, this);
+        this.once('destroy', () => {
+            app.off(SCORE_UPDATED, this.updateScoresText, this);
+            app.off(COINS_UPDATED, this.updateCoinsText, this);
+            app.off(LEVEL_BUILD_TOWER, this.hidePowerups, this);
+            app.off(POWERUP_ENABLE_BUTTONS, this.showPowerups, this);
+            app.off(VIEWPORT_RESIZE, this.resetPositions, this);
+        });
+
         this.putScreenFunctions(this.show, this.hide);
         this.hide();
     }
 
+    /**
+     * Every frame while shown: each best-score icon hugs the left edge of its number (placed from
+     * the width the number had before this frame's rewrite), then both numbers get the best score.
+     */
     override update(_dt: number): void {
-        // nothing per frame
+        hugLeftEdge(this.bestScoresIcon, this.bestScoresText, BEST_ICON_INSET);
+        hugLeftEdge(this.bestScoresIconLandscape, this.bestScoresTextLandscape, BEST_ICON_INSET_LANDSCAPE);
+        this.showBestScore();
     }
 
+    /** The power-up buttons go; the HUD comes in once the level start's camera lift is over. */
     show(): void {
-        this.cancel();
-        this.pending = this.entity.delayedCall(GameplayController.cameraLiftTweenDuration * 1000, () => {
-            this.pending = null;
-            this.entity.enabled = true;
+        this.hidePowerups();
+        this.cancelAppearance();
+        const wait = this.entity.delayedCall(GameplayController.cameraLiftTweenDuration * 1000, () => {
+            if (this.pendingAppearance === wait) this.pendingAppearance = null;
+            this.animateAppearing();
         });
+        this.pendingAppearance = wait;
     }
 
+    /** The HUD and everything under it off at once; an appearance still waiting is dropped. */
     hide(): void {
-        this.cancel();
+        this.cancelAppearance();
         this.entity.enabled = false;
     }
 
-    private cancel(): void {
-        this.pending?.stop();
-        this.pending = null;
+    /** Whether a `show` is waiting for the end of the camera lift. */
+    get appearancePending(): boolean {
+        return this.pendingAppearance !== null;
     }
+
+    private cancelAppearance(): void {
+        this.pendingAppearance?.stop();
+        this.pendingAppearance = null;
+    }
+
+    // --- the numbers ----------------------------------------------------------------------------
+
+    updateScoresText(score: unknown): void {
+        if (!isShownNumber(this.prefix, 'score', score)) return;
+        showNumber(this.currentScoresText, score);
+        showNumber(this.currentScoresTextLandscape, score);
+    }
+
+    updateCoinsText(coins: unknown): void {
+        if (!isShownNumber(this.prefix, 'coins', coins)) return;
+        showNumber(this.coinsCounterText, coins);
+    }
+
+    private showBestScore(): void {
+        const best = GameplayController.maxScores;
+        showNumber(this.bestScoresText, best);
+        showNumber(this.bestScoresTextLandscape, best);
+    }
+
+    /** The score, best and coin texts as the run stands (the attempt's score, the best, the wallet). */
+    private showRunAsItStands(): void {
+        const C = GameplayController;
+        this.updateScoresText(C.currentSession?.score ?? C.sessionScores);
+        this.updateCoinsText(C.coins);
+        this.showBestScore();
+    }
+
+    // --- appearing ------------------------------------------------------------------------------
+
+    /** Enabled, the bars and the coin group slid in from off their places, their elements faded in. */
+    animateAppearing(): void {
+        this.entity.enabled = true;
+        this.showRunAsItStands();
+        this.stopSlides();
+        this.barSlide = slideIn(this.levelProgressBar, this.barRest, 0, APPEAR.barRise, 0);
+        this.verticalBarSlide = slideIn(this.levelProgressBarVertical, this.verticalBarRest, -APPEAR.verticalBarShift, 0, 0);
+        this.coinsSlide = slideIn(this.coinsContainer, this.coinsRest, 0, APPEAR.coinsRise, APPEAR.coinsDelay);
+        this.centerContainer?.childrenAlphaAppear(0, APPEAR.fadeSeconds, Linear, 0);
+        this.coinsContainer?.childrenAlphaAppear(0, APPEAR.fadeSeconds, Linear, APPEAR.coinsDelay);
+    }
+
+    /** After a resize the slides end at once, every group at rest; the fades and the buttons' pop go on. */
+    resetPositions(): void {
+        this.stopSlides();
+        this.levelProgressBar?.setLocalPosition(this.barRest);
+        this.levelProgressBarVertical?.setLocalPosition(this.verticalBarRest);
+        this.coinsContainer?.setLocalPosition(this.coinsRest);
+    }
+
+    private stopSlides(): void {
+        this.barSlide?.stop();
+        this.verticalBarSlide?.stop();
+        this.coinsSlide?.stop();
+        this.barSlide = this.verticalBarSlide = this.coinsSlide = null;
+    }
+
+    // --- power-up buttons -----------------------------------------------------------------------
+
+    hidePowerups(): void {
+        if (this.powerupMultiball) this.powerupMultiball.enabled = false;
+        if (this.powerupEarthquake) this.powerupEarthquake.enabled = false;
+    }
+
+    /** Both buttons on, each popping in from scale 0, the lower one (Earthquake) first. */
+    showPowerups(): void {
+        popIn(this.powerupEarthquake, POWERUP_POP.earthquakeDelay);
+        popIn(this.powerupMultiball, POWERUP_POP.multiballDelay);
+    }
+}
+
+/** The icon's x: the number's x less half its width plus the inset; y and z stay. */
+function hugLeftEdge(icon: pc.Entity | null, number: pc.Entity | null, inset: number): void {
+    const element = number?.element;
+    if (!icon || !number || !element) return;
+    const x = number.getLocalPosition().x - element.width / 2 + inset;
+    const p = icon.getLocalPosition();
+    if (p.x !== x) icon.setLocalPosition(x, p.y, p.z);
+}
+
+const scratchStart = new pc.Vec3();
+
+/** Puts the group off its rest place by (dx, dy) and slides it back in, after the delay. */
+function slideIn(group: pc.Entity | null, rest: pc.Vec3, dx: number, dy: number, delay: number): Tween | null {
+    if (!group) return null;
+    scratchStart.set(rest.x + dx, rest.y + dy, rest.z);
+    group.setLocalPosition(scratchStart);
+    return group.tween(group.getLocalPosition()).to(rest, APPEAR.seconds, BackOut).delay(delay).start();
+}
+
+const ONE = new pc.Vec3(1, 1, 1);
+
+function popIn(button: pc.Entity | null, delay: number): void {
+    if (!button) return;
+    button.enabled = true;
+    button.setLocalScale(0, 0, 0);
+    button.tween(button.getLocalScale()).to(ONE, POWERUP_POP.seconds, BackOut).delay(delay).start();
 }

@@ -30,16 +30,28 @@ export function blankImage(element: pc.ElementComponent): void {
 /**
  * Whether the element is an image meant to show a texture or sprite that it does not have: its
  * record is done loading (the engine counts a failed load as done) or failed, and yet the element
- * shows nothing of it. A record not loaded yet is given its time.
+ * shows nothing of it. A record not loaded yet is given its time. An element of a disabled entity
+ * takes up its art only once enabled, so for it the record alone tells: failed, or not in the
+ * registry.
  */
 function lacksArt(app: pc.AppBase, element: pc.ElementComponent, failed: ReadonlySet<number>): boolean {
     if (element.type !== pc.ELEMENTTYPE_IMAGE) return false;
     const done = (id: number) => failed.has(id) || !app.assets.get(id) || !!app.assets.get(id)?.loaded;
+    const bound = element.entity.enabled;
     const textureId = element.textureAsset as unknown as number | null;
-    if (textureId !== null && textureId !== undefined && !element.texture && done(textureId)) return true;
+    if (textureId !== null && textureId !== undefined) {
+        if (bound ? !element.texture && done(textureId) : recordFailed(app, textureId, failed, (r) => !!r)) return true;
+    }
     const spriteId = element.spriteAsset as unknown as number | null;
-    const sprite = element.sprite;
-    return spriteId !== null && spriteId !== undefined && !(sprite && sprite.atlas) && done(spriteId);
+    if (spriteId === null || spriteId === undefined) return false;
+    const hasAtlas = (sprite: unknown) => !!(sprite as pc.Sprite | null)?.atlas;
+    return bound ? !hasAtlas(element.sprite) && done(spriteId) : recordFailed(app, spriteId, failed, hasAtlas);
+}
+
+/** A record that failed, is not in the registry, or is done loading without a usable resource. */
+function recordFailed(app: pc.AppBase, id: number, failed: ReadonlySet<number>, usable: (resource: unknown) => boolean): boolean {
+    const asset = app.assets.get(id);
+    return failed.has(id) || !asset || (asset.loaded && !usable(asset.resource));
 }
 
 function imageElementsBelow(root: pc.Entity): pc.ElementComponent[] {

@@ -42,6 +42,7 @@ describe('branding image', () => {
             showsIt: !!loaded[0] && menu.element!.texture === loaded[0].resource,
             opacity: menu.element!.opacity
         };
+        menu.destroy();
         h.app.loader.clearCache(BRANDING_IMAGE_URL, 'texture');
         for (const a of loaded) h.app.assets.remove(a);
     });

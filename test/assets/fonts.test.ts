@@ -567,3 +567,34 @@ describe('the engine with the font records', () => {
         e.parent!.destroy();
     });
 });
+
+describe('the game\'s text elements', () => {
+    let h: Harness;
+    beforeAll(async () => {
+        h = await createHarness();
+        h.step(1);
+    });
+    afterAll(() => h?.destroy());
+
+    it('all 31 draw with the font their record names: 25 in Kanit-Bold, 6 in Teko-Medium', () => {
+        const ui = h.find('UI Container')!;
+        const texts = ui.find((node) => (node as pc.Entity).element?.type === 'text') as pc.Entity[];
+        const fontOf = (name: string) => h.app.assets.find(name, 'font')!;
+        const counts: Record<string, number> = {};
+        // An element takes its font up once it is first enabled: every one is switched on here,
+        // the disabled screens and the special offer included.
+        for (const e of texts) {
+            for (let n: pc.GraphNode | null = e; n && n !== ui; n = n.parent) (n as pc.Entity).enabled = true;
+        }
+        h.step(1);
+        for (const e of texts) {
+            const element = e.element!;
+            const asset = h.app.assets.get(element.fontAsset as number)!;
+            expect(element.font, e.path).toBe(asset.resource);
+            expect(element.font).toBeInstanceOf(pc.Font);
+            counts[asset.name] = (counts[asset.name] ?? 0) + 1;
+        }
+        expect(counts).toEqual({ 'Kanit-Bold.ttf': 25, 'Teko-Medium.ttf': 6 });
+        expect(fontOf('Kanit-Bold.ttf').resource).not.toBe(fontOf('Teko-Medium.ttf').resource);
+    });
+});

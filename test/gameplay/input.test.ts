@@ -60,6 +60,9 @@ interface Rig {
 async function boot(touch: boolean): Promise<Rig> {
     platformOverrides.touch = touch;
     const h = await createHarness();
+    // The tutorial's script starts with the HUD, as at the end of the first level's lift, and
+    // hears the turns from then on.
+    h.find('GamePlayUI')!.enabled = true;
     const camera = h.find('Camera')!;
     return {
         h,

@@ -2,7 +2,7 @@
 // countdowns and the lift end on known frames): the statics and the session record, the start-up
 // and menu towers, the level start with its camera lift, the shot handlers, the win with its
 // results countdown, the loss with its defeat countdown and the revive offer, and the way back to
-// the menu.
+// the menu. The windows' buttons are pressed where the player presses them, once they have popped in.
 import * as pc from 'playcanvas';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Apicontroller, LEVEL_REPORT_FIELDS } from '../../src/app/apicontroller.ts';
@@ -13,10 +13,9 @@ import { TowerBuilder } from '../../src/gameplay/towerBuilder.ts';
 import { Utils } from '../../src/gameplay/utils.ts';
 import { SineInOut } from '../../src/platform/tween.ts';
 import { TutorialScreen } from '../../src/ui/tutorialScreen.ts';
-import { hideScreen } from '../../src/ui/screen.ts';
 import { WindowManager } from '../../src/ui/windowManager.ts';
-import { callHost, HOST_SCREENS, HOST_TRACKED_EVENTS } from '../../src/platform/hostBridge.ts';
 import { createHarness, type Harness } from '../harness/index.ts';
+import { playFrames, pressWhenReady, rewardedVideosOn } from '../harness/windows.ts';
 import { itemsOf, materialName } from './towerHelpers.ts';
 
 /** A frame of 1/16 s: sums of it are exact, so each countdown ends on a known frame. */
@@ -73,40 +72,6 @@ function aroundWindow(h: Harness, show: string, keep: string[]): string[] {
 
 /** Frames since `from` at which the event was fired. */
 const framesOf = (h: Harness, name: string, from: number) => h.events.of(name).map((e) => e.frame - from);
-
-/**
- * What the windows' buttons do, pressed here as plain calls until the windows' own scripts give
- * their buttons these actions: the results window's restart (the next level on a new tower), the
- * defeat window's restart (the same level, the run score back to 0), the revive window's revive
- * (five more balls after the video, the next ball 150 ms later) and skip.
- */
-const windowButtons = {
-    resultsRestart(h: Harness): void {
-        h.app.fire('tower:next');
-        h.app.fire('gameplay:start');
-        hideScreen(WindowManager.resultsWindow);
-    },
-    defeatRestart(h: Harness): void {
-        callHost((b) => b.reportTrackedEvent(HOST_TRACKED_EVENTS.levelRestart, { levelName: String(GameplayController.currentLevel) }));
-        GameplayController.sessionScores = 0;
-        h.app.fire('app:save');
-        hideScreen(WindowManager.defeatWindow);
-        h.app.fire('gameplay:start');
-    },
-    revive(h: Harness): void {
-        Apicontroller.showRewardedVideo(() => {
-            session().ballsLeft += 5;
-            session().reviveUsed = true;
-            Apicontroller.trackLevelUpdate({ revives: 1 });
-            hideScreen(WindowManager.reviveWindow);
-            WindowManager.reviveWindow!.delayedCall(150, () => h.app.fire('level:createBall'));
-        });
-    },
-    reviveSkip(): void {
-        hideScreen(WindowManager.reviveWindow);
-        callHost((b) => b.reportScreen(HOST_SCREENS.level));
-    }
-};
 
 /** Leaves whatever runs for the menu, with no window open and nothing recorded. */
 function toMenu(h: Harness): void {
@@ -516,7 +481,7 @@ describe('win', () => {
     });
     afterEach(() => vi.restoreAllMocks());
 
-    it('runs the results countdown of 2 s from progress 1, then raises the level, saves, shows the results and reports', () => {
+    it('runs the results countdown of 2 s from progress 1, then raises the level, saves, shows the results and reports', async () => {
         for (let i = 0; i < 3; i++) h.app.fire('item:destroy');
         const s = session();
         const score = s.score;
@@ -552,13 +517,22 @@ describe('win', () => {
         // The save written 50 ms later already holds the next level.
         h.clock.advance(50);
         expect(h.saveRecord()!.currentLevel).toBe(2);
+        // Half a second after the window opened, its tracked reports: the next level's number.
+        await playFrames(h, 8, DT);
+        expect(hostLog(h)).toEqual(['reportScreen SCREEN_LEVELRESULT', 'sendEvent hasRewardedVideo', 'sendEvent LEVEL_END',
+            'reportTrackedEvent EVENT_LEVELSUCCESS', 'reportTrackedEvent EVENT_TOTALSCORE']);
+        expect(h.host.of('reportTrackedEvent').map((c) => c.payload)).toEqual([{ levelName: '2' }, { totalScore: score }]);
 
-        // The results window's restart: the next level's tower in a fresh record.
+        // The results window's play button: under the cover, the next level's tower in a fresh record.
         const builds = TowerBuilder.buildCount;
-        windowButtons.resultsRestart(h);
-        expect(h.events.names().slice(-40).filter((n) => n === 'tower:next' || n === 'gameplay:start')).toEqual(['tower:next', 'gameplay:start']);
+        h.events.clear();
+        await pressWhenReady(h, 'ResultsWindow', 'ButtonRestart', 100, DT);
+        await playFrames(h, 6, DT);
+        expect(h.events.names((n) => n === 'tower:next' || n === 'gameplay:start')).toEqual(['tower:next', 'gameplay:start']);
+        expect(h.events.of('gameplay:start')[0].args).toEqual([]);
         expect([TowerBuilder.buildCount, session().score, session().finished]).toEqual([builds + 1, score, false]);
-        expect(WindowManager.hasOpenedWindows()).toBe(false);
+        expect([GameplayController.currentLevel, WindowManager.hasOpenedWindows()]).toEqual([2, false]);
+        expect(h.find('Tower')!.children.length).toBeGreaterThan(0);
     });
 
     it('is won when the defeat countdown was armed: the defeat countdown stands still meanwhile', () => {
@@ -648,7 +622,7 @@ describe('loss', () => {
     });
     afterEach(() => vi.restoreAllMocks());
 
-    it('opens the defeat window 5 s after the last ball and reports the lost level', () => {
+    it('opens the defeat window 5 s after the last ball and reports the lost level', async () => {
         tapShot(h);
         const s = session();
         expect([s.defeatTimerActive, s.defeatTimer]).toEqual([true, 5]);
@@ -663,18 +637,31 @@ describe('loss', () => {
         expect(aroundWindow(h, 'showDefeat', ['sendEvent hasRewardedVideo', 'app:save', 'sendEvent LEVEL_END']))
             .toEqual(['sendEvent hasRewardedVideo', 'window', 'sendEvent LEVEL_END']);
         expect([s.defeatTimer, s.defeatTimerActive, s.gameplayActive]).toEqual([0, false, false]);
-        expect(hostLog(h).filter((l) => l === 'sendEvent hasRewardedVideo')).toHaveLength(1);
         const ends = hostEvents(h, 'LEVEL_END');
         expect(ends.map((c) => c.payload)).toEqual([{
             success: false, score: s.score, movesLeft: 0, movesAvailable: BALLS, stars: 0, revives: 0, powerups: []
         }]);
-        // Items that fall now score nothing; the defeat window's restart plays the same level again.
+        // Items that fall now score nothing.
         const score = s.score;
         h.app.fire('item:destroy');
         expect(s.score).toBe(score);
+        // The revive offer's question, the window's screen and its own question, the level's end,
+        // and half a second later the lost level's tracked reports.
         GameplayController.sessionScores = 30;
-        windowButtons.defeatRestart(h);
+        await playFrames(h, 8, DT);
+        expect(hostLog(h).filter((l) => !l.startsWith('sendEvent LEVEL_UPDATE'))).toEqual(['sendEvent hasRewardedVideo',
+            'reportScreen SCREEN_GAMERESULT', 'sendEvent hasRewardedVideo', 'sendEvent LEVEL_END',
+            'reportTrackedEvent EVENT_LEVELFAIL', 'reportTrackedEvent EVENT_TOTALSCORE']);
+        expect(h.host.of('reportTrackedEvent').map((c) => c.payload)).toEqual([{ levelName: '1', reason: 'dead' }, { totalScore: 30 }]);
+
+        // The defeat window's restart: the same level again, from a run score of 0.
+        const builds = TowerBuilder.buildCount;
+        await pressWhenReady(h, 'DefeatWindow', 'ButtonRestart', 100, DT);
+        expect(hostLog(h).at(-1)).toBe('reportTrackedEvent EVENT_LEVELRESTART');
+        await playFrames(h, 6, DT);
         expect([GameplayController.sessionScores, session().score, GameplayController.currentLevel]).toEqual([0, 0, 1]);
+        expect([TowerBuilder.buildCount, WindowManager.hasOpenedWindows()]).toEqual([builds + 1, false]);
+        expect(hostLog(h).slice(-2)).toEqual(['reportScreen SCREEN_LEVEL', 'sendEvent LEVEL_START']);
     });
 
     it('holds the countdown while a cannon ball waits; its shot starts the countdown again at 5 s', () => {
@@ -711,48 +698,72 @@ describe('loss', () => {
         expect(WindowManager.defeatWindow!.enabled).toBe(true);
     });
 
-    it('offers a revive once when rewarded videos are on: skipped, the defeat window follows 0.2 s later', () => {
-        vi.spyOn(Apicontroller, 'hasRewardedVideo').mockReturnValue(true);
-        tapShot(h);
-        const s = session();
-        h.step(DEFEAT_FRAMES, DT);
-        expect(WindowManager.reviveWindow!.enabled).toBe(true);
-        expect([s.reviveAppeared, s.defeatTimer, s.defeatTimerActive]).toEqual([true, 0.2, true]);
-        expect(WindowManager.defeatWindow!.enabled).toBe(false);
-        // While the offer is open the countdown stands still.
-        h.step(20, DT);
-        expect(s.defeatTimer).toBe(0.2);
-        windowButtons.reviveSkip();
-        expect(hostLog(h).at(-1)).toBe('reportScreen SCREEN_LEVEL');
-        h.step(3, DT);
-        expect(WindowManager.defeatWindow!.enabled).toBe(false);
-        h.step(1, DT);
-        expect(WindowManager.defeatWindow!.enabled).toBe(true);
-        expect(Apicontroller.hasRewardedVideo).toHaveBeenCalledTimes(1);
-        expect(hostEvents(h, 'LEVEL_END').map((c) => c.payload!.revives)).toEqual([0]);
+    /** The questions the game asked the host about a rewarded video since the log was cleared. */
+    const videoQuestions = () => hostLog(h).filter((l) => l === 'sendEvent hasRewardedVideo').length;
+
+    it('offers a revive once when rewarded videos are on: skipped, the defeat window follows 0.2 s later', async () => {
+        const videosOff = rewardedVideosOn(h);
+        try {
+            tapShot(h);
+            const s = session();
+            h.step(DEFEAT_FRAMES, DT);
+            expect(WindowManager.reviveWindow!.enabled).toBe(true);
+            expect([s.reviveAppeared, s.defeatTimer, s.defeatTimerActive]).toEqual([true, 0.2, true]);
+            expect(WindowManager.defeatWindow!.enabled).toBe(false);
+            expect(hostLog(h).slice(-2)).toEqual(['sendEvent hasRewardedVideo', 'reportScreen SCREEN_BONUS']);
+            // While the offer is open the countdown stands still.
+            const frames = await pressWhenReady(h, 'ReviveWindow', 'ButtonSkip', 100, DT);
+            expect(frames).toBeGreaterThan(20);
+            expect(s.defeatTimer).toBe(0.2);
+            expect(WindowManager.reviveWindow!.enabled).toBe(false);
+            expect(hostLog(h).at(-1)).toBe('reportScreen SCREEN_LEVEL');
+            h.step(3, DT);
+            expect(WindowManager.defeatWindow!.enabled).toBe(false);
+            h.step(1, DT);
+            expect(WindowManager.defeatWindow!.enabled).toBe(true);
+            // The offer's question, then the defeat window's own.
+            expect(videoQuestions()).toBe(2);
+            expect(hostEvents(h, 'LEVEL_END').map((c) => c.payload!.revives)).toEqual([0]);
+        } finally {
+            videosOff();
+        }
     });
 
-    it('plays on after a revive with five more balls, and ends in the defeat window with no second offer', () => {
-        vi.spyOn(Apicontroller, 'hasRewardedVideo').mockReturnValue(true);
+    it('plays on after a revive with five more balls, and ends in the defeat window with no second offer', async () => {
+        const videosOff = rewardedVideosOn(h);
+        try {
+            tapShot(h);
+            const s = session();
+            h.step(DEFEAT_FRAMES, DT);
+            await pressWhenReady(h, 'ReviveWindow', 'ButtonRevive', 100, DT);
+            expect(hostLog(h).slice(-4)).toEqual(['sendEvent showRewardedVideo', 'playRewardedVideo', 'reportScreen SCREEN_LEVEL', 'sendEvent LEVEL_UPDATE']);
+            expect([s.ballsLeft, s.reviveUsed, WindowManager.reviveWindow!.enabled]).toEqual([5, true, false]);
+            expect(hostEvents(h, 'LEVEL_UPDATE').at(-1)!.payload).toEqual({ revives: 1 });
+            // 150 ms later the next ball waits, which holds the countdown.
+            h.step(3, DT);
+            expect(ballControllerOf(h.app)!.preparedBall).toBeNull();
+            h.step(1, DT);
+            expect(ballControllerOf(h.app)!.preparedBall).not.toBeNull();
+            h.step(40, DT);
+            expect(WindowManager.defeatWindow!.enabled).toBe(false);
+            for (let i = 0; i < 5; i++) tapShot(h);
+            expect([s.ballsLeft, s.defeatTimer]).toEqual([0, 5]);
+            h.step(DEFEAT_FRAMES, DT);
+            expect(WindowManager.reviveWindow!.enabled).toBe(false);
+            expect(WindowManager.defeatWindow!.enabled).toBe(true);
+            // The first countdown's question, then only the defeat window's own.
+            expect(videoQuestions()).toBe(2);
+            expect(hostEvents(h, 'LEVEL_END').map((c) => [c.payload!.success, c.payload!.revives])).toEqual([[false, 1]]);
+        } finally {
+            videosOff();
+        }
+    });
+
+    it('opens the defeat window straight away with the rewarded videos of the shipped game (switched off)', () => {
         tapShot(h);
-        const s = session();
         h.step(DEFEAT_FRAMES, DT);
-        windowButtons.revive(h);
-        expect([s.ballsLeft, s.reviveUsed, WindowManager.reviveWindow!.enabled]).toEqual([5, true, false]);
-        expect(hostEvents(h, 'LEVEL_UPDATE').at(-1)!.payload).toEqual({ revives: 1 });
-        // 150 ms later the next ball waits, which holds the countdown.
-        h.step(3, DT);
-        expect(ballControllerOf(h.app)!.preparedBall).toBeNull();
-        h.step(1, DT);
-        expect(ballControllerOf(h.app)!.preparedBall).not.toBeNull();
-        h.step(40, DT);
-        expect(WindowManager.defeatWindow!.enabled).toBe(false);
-        for (let i = 0; i < 5; i++) tapShot(h);
-        expect([s.ballsLeft, s.defeatTimer]).toEqual([0, 5]);
-        h.step(DEFEAT_FRAMES, DT);
-        expect(WindowManager.reviveWindow!.enabled).toBe(false);
-        expect(WindowManager.defeatWindow!.enabled).toBe(true);
-        expect(Apicontroller.hasRewardedVideo).toHaveBeenCalledTimes(1);
-        expect(hostEvents(h, 'LEVEL_END').map((c) => [c.payload!.success, c.payload!.revives])).toEqual([[false, 1]]);
+        expect([WindowManager.reviveWindow!.enabled, WindowManager.defeatWindow!.enabled]).toEqual([false, true]);
+        expect(Apicontroller.isRewardedVideoFeatureEnabled()).toBe(false);
+        expect(hostLog(h)).not.toContain('reportScreen SCREEN_BONUS');
     });
 });

@@ -132,6 +132,10 @@ describe('points and combos', () => {
 });
 
 describe('smile pop-ups', () => {
+    beforeAll(() => {
+        // The HUD's pop-ups draw their own places at random: only the gameplay core's draws count here.
+        for (const name of ['combo:show', 'smile:cool', 'smile:surprised', 'smile:scared']) h.app.off(name);
+    });
     beforeEach(() => {
         freshPlay();
         // No waiting ball: its colour check would draw random numbers too.

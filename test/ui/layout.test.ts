@@ -178,7 +178,7 @@ describe('the UI subtree in the document', () => {
         ]);
     });
 
-    it('gives the 21 feedback buttons white opaque tints on themselves and the branding image a sprite swap', () => {
+    it('gives the 21 feedback buttons white tints on themselves (opaque, the invisible hit area at its own opacity) and the branding image a sprite swap', () => {
         const buttons = uiRows().filter(([, e]) => e.components.button);
         expect(buttons).toHaveLength(22);
         for (const [p, e] of buttons) {
@@ -187,7 +187,8 @@ describe('the UI subtree in the document', () => {
             expect(b, p).toMatchObject({ enabled: true, active: true, hitPadding: [0, 0, 0, 0], fadeDuration: 0 });
             const branding = p.endsWith('/BrandingImage');
             expect(b.transitionMode, p).toBe(branding ? 1 : 0);
-            if (!branding) for (const t of ['hoverTint', 'pressedTint', 'inactiveTint']) expect(b[t], p).toEqual([1, 1, 1, 1]);
+            const alpha = p.endsWith('/ButtonCoinsBox') ? 0.0001 : 1;
+            if (!branding) for (const t of ['hoverTint', 'pressedTint', 'inactiveTint']) expect(b[t], p).toEqual([1, 1, 1, alpha]);
             const scripts = (e.components.script as ScriptJson).order;
             expect(scripts.includes('basicButton'), p).toBe(!branding);
         }

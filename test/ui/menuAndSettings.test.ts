@@ -147,13 +147,14 @@ describe('button feedback', () => {
         });
 
         it("gives no feedback inside a window until the window has first been shown", () => {
-            const restart = ui(h, 'ResultsWindow/ButtonsContainer/ButtonRestart');
-            const feedback = () => restart.element!.hasEvent('mousedown');
-            expect(feedback()).toBe(false);
-            WindowManager.showResults();
+            // The window binds its press action as it starts; only the feedback listens to the pointer's entry.
+            const skip = ui(h, 'ReviveWindow/ButtonsContainer/ButtonSkip');
+            const feedback = () => skip.element!.hasEvent('mouseenter');
+            expect([feedback(), skip.element!.hasEvent('mousedown')]).toEqual([false, true]);
+            WindowManager.showRevive();
             expect(feedback()).toBe(true);
             h.events.clear();
-            restart.element!.fire('mousedown', {});
+            skip.element!.fire('mousedown', {});
             expect(h.events.of('audio:play').map((e) => e.args)).toEqual([['click']]);
             WindowManager.hideAll();
             toMenu(h);

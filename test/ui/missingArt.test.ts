@@ -64,3 +64,39 @@ describe('a sprite frame the sprite does not have', () => {
         expect(lines(h)).toHaveLength(1);
     });
 });
+
+describe('art under an entity disabled in the scene (the special offer)', () => {
+    const offerPart = (h: Harness, name: string) => {
+        const box = entity(h, 'SpecialOffer');
+        return box.findByName(name) as typeof box;
+    };
+
+    it('keeps the art that loaded, and shows it once the entity is enabled', async () => {
+        const h = await bootScreens('mouse');
+        try {
+            const icon = offerPart(h, 'IconCoinsBox').element!;
+            expect(icon.texture).toBeNull();
+            entity(h, 'SpecialOffer').enabled = true;
+            expect(icon.texture?.name).toBe('btnGiftBox.png');
+            expect(offerPart(h, 'RewardPad').element!.texture?.name).toBe('coinsCounter.png');
+        } finally {
+            resetPointerMode();
+            h.destroy();
+        }
+    });
+
+    it('leaves the art that failed blank, also once enabled', async () => {
+        const h = await bootScreens('mouse', { missing: ['images/btnGiftBox.png'] });
+        try {
+            const icon = offerPart(h, 'IconCoinsBox').element!;
+            expect(icon.texture?.name).toBe('blank');
+            entity(h, 'SpecialOffer').enabled = true;
+            h.step(1, DT);
+            expect(icon.texture?.name).toBe('blank');
+            expect(offerPart(h, 'TimeCounterPad').element!.texture?.name).toBe('btnGiftBox_panel.png');
+        } finally {
+            resetPointerMode();
+            h.destroy();
+        }
+    });
+});

@@ -119,7 +119,7 @@ export interface CommonOpts {
 export interface ImageOpts extends CommonOpts {
     opacity?: number;
     color?: Rgb;
-    /** The UI layer's button behaviour: white opaque tints ("tint") or sprite swap without sprites. */
+    /** The UI layer's button behaviour: white tints ("tint") or sprite swap without sprites. */
     button?: 'tint' | 'sprite';
 }
 
@@ -189,7 +189,7 @@ export function image(name: string, placement: Placement, size: Vec2, look: Look
         spriteFrame: 'sprite' in look ? look.frame : 0
     };
     const extra: Record<string, Record<string, unknown>> = {};
-    if (opts.button) extra.button = buttonComponent(opts.button);
+    if (opts.button) extra.button = buttonComponent(opts.button, opts.opacity ?? 1);
     return row(name, placement, size, {
         type: 'image',
         ...shows,
@@ -244,18 +244,22 @@ export function button(name: string, placement: Placement, size: Vec2, texture: 
     }, children);
 }
 
-const OPAQUE_WHITE = [1, 1, 1, 1];
-
-function buttonComponent(mode: 'tint' | 'sprite'): Record<string, unknown> {
+/**
+ * The button behaviour's tints are white at the image's own opacity: the engine's tint sets the
+ * opacity as well as the colour, so an opaque tint would turn an invisible hit area (the special
+ * offer's, at 0.0001) into a white block while hovered or pressed. Every other button is opaque.
+ */
+function buttonComponent(mode: 'tint' | 'sprite', opacity: number): Record<string, unknown> {
+    const white = [1, 1, 1, mode === 'tint' ? opacity : 1];
     return {
         enabled: true,
         active: true,
         imageEntity: selfRef(),
         hitPadding: [0, 0, 0, 0],
         transitionMode: mode === 'tint' ? 0 : 1,
-        hoverTint: OPAQUE_WHITE,
-        pressedTint: OPAQUE_WHITE,
-        inactiveTint: OPAQUE_WHITE,
+        hoverTint: white,
+        pressedTint: white,
+        inactiveTint: white,
         fadeDuration: 0,
         hoverSpriteAsset: null,
         hoverSpriteFrame: 0,

@@ -1,0 +1,145 @@
+// The special offer's box, which the game as laid out never shows, enabled on the menu of the
+// production build and pressed by real clicks at its place on the canvas: under the menu's Play
+// zone a click there starts play; with the zone taking no input the click claims, and the next one
+// is refused with the time left. Screenshots of the box, the claim and the refusal go to
+// test-results/.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openGame, ROOT_RESULTS, SKIP_BROWSER, waitForFrames, type PageRun } from './serve.ts';
+
+const initScript = `
+    localStorage.setItem('tolvane_tower', ${JSON.stringify(JSON.stringify({
+        currentLevel: 1, coins: 12, sessionScores: 0, maxScores: 0, limitedOfferLastTimestamp: 0,
+        powerupMultiballPurchased: false, powerupEarthquakePurchased: false, qualityIndex: 2, audioEnabled: true,
+        tutorialCompleted: true, levels: []
+    }))});
+    window.__host = [];
+    window.tolvane = {
+        videoEnabled: false,
+        sendEvent(name) { window.__host.push('sendEvent ' + name); },
+        reportScreen(name) { window.__host.push('reportScreen ' + name); },
+        reportTrackedEvent(name) { window.__host.push('reportTrackedEvent ' + name); return Promise.resolve(true); },
+        isRewardedAdReady() { return false; },
+        playRewardedVideo(done) { done(); }
+    };
+`;
+
+type EntityLike = {
+    enabled: boolean;
+    findByName(n: string): EntityLike | null;
+    element?: { text: string; useInput: boolean; screenCorners: { x: number; y: number }[] };
+};
+type AppLike = {
+    root: EntityLike;
+    graphicsDevice: { canvas: HTMLCanvasElement; width: number; height: number };
+    scripts: { get(n: string): Record<string, unknown> | null };
+    on(n: string, f: (...a: unknown[]) => void): void;
+};
+
+/** The centre of an element on the page, in CSS pixels. */
+function centreOf(page: Page, name: string): Promise<{ x: number; y: number }> {
+    return page.evaluate((n) => {
+        const app = (window as unknown as { game: AppLike }).game;
+        const corners = app.root.findByName(n)!.element!.screenCorners;
+        const box = app.graphicsDevice.canvas.getBoundingClientRect();
+        const x = corners.reduce((s, c) => s + c.x, 0) / 4;
+        const y = corners.reduce((s, c) => s + c.y, 0) / 4;
+        return {
+            x: box.left + x * box.width / app.graphicsDevice.width,
+            y: box.top + (app.graphicsDevice.height - y) * box.height / app.graphicsDevice.height
+        };
+    }, name);
+}
+
+function state(page: Page) {
+    return page.evaluate(() => {
+        const w = window as unknown as { game: AppLike; __starts: unknown[]; __host: string[] };
+        const find = (n: string) => w.game.root.findByName(n)!;
+        // An entity's own switch: its `enabled` also needs its ancestors on.
+        const own = (n: string) => (find(n) as unknown as { _enabled: boolean })._enabled;
+        const controller = w.game.scripts.get('gameplayController') as unknown as { coins: number };
+        return {
+            cover: find('TransitionScreen').element ? (find('TransitionScreen').element as unknown as { opacity: number }).opacity : 1,
+            coins: controller.coins,
+            starts: w.__starts.length,
+            host: w.__host.slice(),
+            pads: ['TimeCounterPad', 'RewardPad'].filter(own),
+            countdown: find('TimeCounterText').element!.text,
+            reward: find('RewardText').element!.text,
+            claimPop: own('RewardEffect'),
+            refusalPop: own('MoreTimeNeeded'),
+            refusalText: find('MoreTimeNeeded').findByName('Text')!.element!.text
+        };
+    });
+}
+
+describe.skipIf(SKIP_BROWSER)('the special offer enabled on the menu, by real clicks', () => {
+    let run: PageRun;
+    let page: Page;
+    const shot = (name: string) => page.screenshot({ path: path.join(ROOT_RESULTS, `offer-${name}.png`) });
+    const waitFor = (fn: () => boolean | Promise<boolean>, timeout = 30000) => expect.poll(fn, { timeout, interval: 100 }).toBe(true);
+    /** A screenshot with the game's time held, so that a pop under way is caught where it is. */
+    const heldShot = async (name: string) => {
+        await page.evaluate(() => { (window as unknown as { game: { timeScale: number } }).game.timeScale = 0; });
+        await waitForFrames(page, 2);
+        await shot(name);
+        await page.evaluate(() => { (window as unknown as { game: { timeScale: number } }).game.timeScale = 1; });
+    };
+    const setZoneInput = (on: boolean) => page.evaluate((v) => {
+        (window as unknown as { game: AppLike }).game.root.findByName('ClickZone')!.element!.useInput = v;
+    }, on);
+
+    beforeAll(async () => {
+        mkdirSync(ROOT_RESULTS, { recursive: true });
+        run = await openGame({ initScript });
+        page = run.page;
+        await waitForFrames(page, 3);
+        await page.evaluate(() => {
+            const w = window as unknown as { game: AppLike; __starts: unknown[] };
+            w.__starts = [];
+            w.game.on('gameplay:start', (...args: unknown[]) => w.__starts.push(args));
+        });
+    });
+    afterAll(async () => { await run?.close(); });
+
+    it('offers the reward, claims it, refuses the next press with the time left, and lies under the Play zone', async () => {
+        await waitFor(async () => (await state(page)).cover === 0, 60000);
+        await page.evaluate(() => {
+            (window as unknown as { game: AppLike }).game.root.findByName('SpecialOffer')!.enabled = true;
+        });
+        await waitForFrames(page, 30);
+        let s = await state(page);
+        expect([s.pads, s.reward, s.coins]).toEqual([['RewardPad'], '+250', 12]);
+        await shot('menu');
+
+        // The Play zone out of the way: the click reaches the box.
+        await setZoneInput(false);
+        const box = await centreOf(page, 'ButtonCoinsBox');
+        await page.mouse.click(box.x, box.y);
+        await waitFor(async () => (await state(page)).coins === 262);
+        await waitForFrames(page, 2);
+        s = await state(page);
+        expect([s.pads, s.claimPop, s.starts]).toEqual([['TimeCounterPad'], true, 0]);
+        expect(s.countdown).toMatch(/^00:29:5\d$/);
+        expect(s.host).toContain('sendEvent hasRewardedVideo');
+        await heldShot('claimed');
+
+        await page.mouse.click(box.x, box.y);
+        await waitFor(async () => (await state(page)).refusalPop);
+        await waitForFrames(page, 2);
+        s = await state(page);
+        expect(s.refusalText).toMatch(/^00:29:5\d$/);
+        expect(s.coins).toBe(262);
+        await heldShot('refused');
+
+        // As laid out, the Play zone lies over the box: the same click starts play.
+        await setZoneInput(true);
+        await page.mouse.click(box.x, box.y);
+        await waitFor(async () => (await state(page)).starts === 1);
+        expect((await state(page)).coins).toBe(262);
+        expect(run.pageErrors).toEqual([]);
+        expect(run.console.filter((c) => c.type === 'error')).toEqual([]);
+    });
+});

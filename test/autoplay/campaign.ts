@@ -25,6 +25,8 @@ export interface CampaignRow {
     attempts: number;
     /** The coin wallet in the save record after the level. */
     coins: number;
+    /** The power-ups used, in order. */
+    powerUps: string[];
     /** Console errors of the attempt shown. */
     errors: string[];
     ms: number;
@@ -53,7 +55,8 @@ function rowOf(result: AttemptResult, attempts: number, ms: number): CampaignRow
         level: result.level, prefabName: result.prefabName, numColors: result.numColors, towerHeight: result.towerHeight,
         tutorial: result.tutorial, won: o.won, ballsUsed: o.ballsUsed, ballsGiven: o.ballsGiven, frames: o.frames,
         combos: o.combos, longestCombo: o.longestCombo, cannonShots: o.cannonShots, progress: o.progress, attempts,
-        coins: Number((JSON.parse(result.saveAfter ?? '{}') as { coins?: number }).coins ?? 0), errors: result.errors, ms
+        coins: Number((JSON.parse(result.saveAfter ?? '{}') as { coins?: number }).coins ?? 0), powerUps: o.powerUps,
+        errors: result.errors, ms
     };
 }
 

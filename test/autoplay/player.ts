@@ -64,6 +64,8 @@ export interface LevelOutcome {
     misses: number;
     /** Level progress at the end (1 when won). */
     progress: number;
+    /** The power-ups used, in order. */
+    powerUps: PowerUpKey[];
     /** Progress when each ball was taken (entry b: with b balls used), and at the end. */
     trajectory: number[];
     /** The attempt gave up behind the bar it was given. */
@@ -245,8 +247,9 @@ export class Autoplayer {
             }
         }
         const best = ranked[0];
+        const behind = behindPace(this.h);
         for (const key of this.powerUps.pressable(this.h)) {
-            ranked.push({ kind: 'powerup', key, score: powerUpScore(key, ball, best) });
+            ranked.push({ kind: 'powerup', key, score: powerUpScore(key, ball, best, behind) });
         }
         return ranked.sort((a, b) => b.score - a.score);
     }
@@ -267,6 +270,7 @@ export class Autoplayer {
         const trajectory: number[] = [];
         let gaveUp = false;
         let failures = 0;
+        const powerUps: PowerUpKey[] = [];
         for (;;) {
             const s = session();
             if (!s) throw new Error('no session record');
@@ -299,8 +303,10 @@ export class Autoplayer {
             trace(() => `f${this.frames - startFrames} balls ${s.ballsLeft} progress ${progressOf(this.h).toFixed(3)} `
                 + `${describe(waitingBall(this.h))} ${offered.length} options, took ${rank}: ${describeOption(chosen)}`);
             if (chosen.kind === 'powerup') {
-                this.powerUps.press(this.h, chosen.key);
-                this.step(1);
+                this.powerUps.press(this.h, chosen.key, () => this.step(1));
+                powerUps.push(chosen.key);
+                // The Earthquake throws items about for a second; the Multiball's ball grows in.
+                this.settle();
                 continue;
             }
             if (this.shoot(chosen)) {
@@ -325,6 +331,7 @@ export class Autoplayer {
             cannonShots: this.cannonShots,
             misses: this.misses,
             progress: progressOf(this.h),
+            powerUps,
             trajectory: [...trajectory, progressOf(this.h)],
             gaveUp,
             decisions
@@ -379,15 +386,32 @@ function shotScore(ball: WaitingBall, turn: number, target: Target, clear: boole
 }
 
 /**
- * How good a power-up press looks beside the best shot: the Multiball's colour ball when the
- * waiting regular ball's best shot takes two items above the finish plane or fewer; the
- * Earthquake (whose shaking throws items off the stand) when the best shot takes one or none.
+ * Whether the level is being lost: the share of the tower taken lags the share of the balls used
+ * (once a few balls have shown the pace).
  */
-function powerUpScore(key: PowerUpKey, ball: WaitingBall, best: Option | undefined): number {
+function behindPace(h: Harness): boolean {
+    const s = session();
+    if (!s || s.totalBalls <= 0) return false;
+    const used = s.totalBalls - s.ballsLeft;
+    return used >= PACE_BALLS && progressOf(h) < used / s.totalBalls;
+}
+
+/** Balls after which the pace of a level is judged. */
+const PACE_BALLS = 3;
+
+/**
+ * How good a power-up press looks beside the best shot. Coins are kept for levels that are being
+ * lost: then the Earthquake (its shaking throws items off the stand) before anything else, and the
+ * Multiball's colour ball in place of a regular ball whose best shot takes two items above the
+ * finish plane or fewer. Otherwise a press ranks below every shot.
+ */
+function powerUpScore(key: PowerUpKey, ball: WaitingBall, best: Option | undefined, behind: boolean): number {
     const shot = best?.kind === 'shot' ? best : null;
+    const top = shot?.score ?? 0;
+    if (!behind) return -1;
+    if (key === 'Earthquake') return top + 2;
     const above = shot && ball.kind === 'regular' ? shot.target.group.above : 0;
-    if (key === 'Multiball') return ball.kind === 'regular' && above <= 2 ? (shot?.score ?? 0) + 1 : -1;
-    return !shot || above <= 1 ? (shot?.score ?? 0) + 0.5 : -1;
+    return ball.kind === 'regular' && above <= 2 ? top + 1 : -1;
 }
 
 function describe(ball: WaitingBall | null): string {

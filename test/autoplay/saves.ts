@@ -14,7 +14,7 @@ export async function campaignLevels(seed: number): Promise<unknown[]> {
     }
 }
 
-/** The save record of a player who has come to `level` of the campaign. */
-export async function saveAtLevel(seed: number, level: number): Promise<string> {
-    return JSON.stringify({ currentLevel: level, tutorialCompleted: true, levels: await campaignLevels(seed) });
+/** The save record of a player who has come to `level` of the campaign (with other saved values as given). */
+export async function saveAtLevel(seed: number, level: number, values: Record<string, unknown> = {}): Promise<string> {
+    return JSON.stringify({ currentLevel: level, tutorialCompleted: true, ...values, levels: await campaignLevels(seed) });
 }

@@ -47,7 +47,20 @@ export interface AttemptHooks {
     booted?: (h: Harness) => void;
 }
 
+/** Set while an attempt runs: a game takes over the process's globals (clock, random, storage, console). */
+let running = false;
+
 export async function attemptLevel(job: AttemptJob, hooks: AttemptHooks = {}): Promise<AttemptResult> {
+    if (running) throw new Error('one attempt at a time in a process');
+    running = true;
+    try {
+        return await attempt(job, hooks);
+    } finally {
+        running = false;
+    }
+}
+
+async function attempt(job: AttemptJob, hooks: AttemptHooks): Promise<AttemptResult> {
     const t0 = performance.now();
     const touch = platformOverrides.touch;
     platformOverrides.touch = true;

@@ -11,14 +11,16 @@ const SEED = 1;
 /** A small look-ahead, so that a level the first choices lose is still tried another way. */
 const SEARCH = { rounds: 2, width: 2 };
 
-/** A level of each tower family but the mixed one, which level 1 plays (54 is a generated level). */
+/** A level of each tower family but the mixed one, which level 1 plays (52 is a generated level). */
 const FAMILIES: [string, number][] = [
-    ['blocks', 2],
-    ['cylinders', 14],
-    ['hexagons', 10],
-    ['triangular prisms', 18],
-    ['pentagonal prisms', 54]
+    ['blocks', 7],
+    ['cylinders', 9],
+    ['hexagons', 12],
+    ['triangular prisms', 20],
+    ['pentagonal prisms', 52]
 ];
+/** Coins of a player who has come that far: enough for the HUD's power-ups when a level goes badly. */
+const COINS = 75;
 
 describe('the autoplayer wins a level of each tower family', () => {
     let levels: unknown[];
@@ -43,7 +45,7 @@ describe('the autoplayer wins a level of each tower family', () => {
     }, 300_000);
 
     it.each(FAMILIES)('%s: level %i', async (_family, level) => {
-        const saveText = JSON.stringify({ currentLevel: level, tutorialCompleted: true, levels });
+        const saveText = JSON.stringify({ currentLevel: level, coins: COINS, tutorialCompleted: true, levels });
         const found = await winLevel({ saveText, seed: levelSeed(SEED, level) }, inProcess, SEARCH);
         const r = found.best;
         expect(r.level).toBe(level);

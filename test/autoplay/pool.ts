@@ -8,8 +8,18 @@ import type { AttemptJob, AttemptResult } from './attempt.ts';
 
 export type RunAttempt = (job: AttemptJob) => Promise<AttemptResult>;
 
-/** Attempts one after another in this process (the game is loaded here only when it is used). */
-export const inProcess: RunAttempt = async (job) => (await import('./attempt.ts')).attemptLevel(job);
+/** The attempt running in this process: one game at a time, since a game takes over the process's globals. */
+let queue: Promise<unknown> = Promise.resolve();
+
+/**
+ * Attempts one after another in this process, however many are asked for at once (the game is
+ * loaded here only when it is used).
+ */
+export const inProcess: RunAttempt = (job) => {
+    const next = queue.then(async () => (await import('./attempt.ts')).attemptLevel(job));
+    queue = next.catch(() => undefined);
+    return next;
+};
 
 interface Pending {
     job: AttemptJob;

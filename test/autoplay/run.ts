@@ -48,12 +48,13 @@ async function soak(plays: number, seed: number): Promise<void> {
     const { runSoak } = await import('./soak.ts');
     const out = (s: string) => process.stdout.write(`${s}\n`);
     out(`soak of ${plays} plays from a fresh save, seed ${seed}`);
-    out('play level result   balls frames  entities (beside the tower)  bodies (beside the tower)  Bullet heap  stale wrappers');
+    out('play level result   balls frames power-ups  entities (beside the tower)  bodies (beside the tower)  Bullet heap  stale wrappers');
     const fig = (f: SoakFigures) => `${String(f.entities).padStart(8)} (${String(f.entitiesBesideTower).padStart(4)})  `
         + `${String(f.bodies).padStart(8)} (${String(f.bodiesBesideTower).padStart(4)})  ${f.heapBytes}  ${f.staleWrappers}`;
     const result = await runSoak({
         seed, plays, onPlay: (p) => out(`${String(p.play).padStart(4)} ${String(p.level).padStart(5)} ${p.outcome.won ? 'won ' : 'lost'} `
-            + `${`${p.outcome.ballsUsed}/${p.outcome.ballsGiven}`.padStart(7)} ${String(p.outcome.frames).padStart(6)}  ${fig(p.figures)}`)
+            + `${`${p.outcome.ballsUsed}/${p.outcome.ballsGiven}`.padStart(7)} ${String(p.outcome.frames).padStart(6)} `
+            + `${powerUpCell(p.outcome.powerUps).padStart(9)}  ${fig(p.figures)}`)
     });
     out('');
     out(`at the first window: ${fig(result.first)}`);

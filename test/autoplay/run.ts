@@ -7,7 +7,8 @@
 //   --rounds N      look-ahead rounds per level (default 12), up to --max-rounds N (default twice
 //                   as many) while the best attempt comes close; --width N candidates per round
 //   --soak N        instead: one game, N plays back to back through the results and defeat windows
-//                   from a fresh save, with the entity count and Bullet's figures at each window
+//                   from a fresh save (or from the first of --levels), with the entity count and
+//                   Bullet's figures at each window
 import os from 'node:os';
 import { performance } from 'node:perf_hooks';
 import { type CampaignRow, runCampaign } from './campaign.ts';
@@ -44,15 +45,17 @@ function rowLine(r: CampaignRow): string {
     ]);
 }
 
-async function soak(plays: number, seed: number): Promise<void> {
+async function soak(plays: number, seed: number, from: number): Promise<void> {
     const { runSoak } = await import('./soak.ts');
+    const saveText = from > 1 ? await (await import('./saves.ts')).saveAtLevel(seed, from) : null;
     const out = (s: string) => process.stdout.write(`${s}\n`);
-    out(`soak of ${plays} plays from a fresh save, seed ${seed}`);
-    out('play level result   balls frames power-ups  entities (beside the tower)  bodies (beside the tower)  Bullet heap  stale wrappers');
+    out(`soak of ${plays} plays from ${saveText ? `level ${from}` : 'a fresh save'}, seed ${seed}`);
+    out('play level result progress   balls frames power-ups  entities (beside the tower)  bodies (beside the tower)  Bullet heap  stale wrappers');
     const fig = (f: SoakFigures) => `${String(f.entities).padStart(8)} (${String(f.entitiesBesideTower).padStart(4)})  `
         + `${String(f.bodies).padStart(8)} (${String(f.bodiesBesideTower).padStart(4)})  ${f.heapBytes}  ${f.staleWrappers}`;
     const result = await runSoak({
-        seed, plays, onPlay: (p) => out(`${String(p.play).padStart(4)} ${String(p.level).padStart(5)} ${p.outcome.won ? 'won ' : 'lost'} `
+        seed, plays, saveText, onPlay: (p) => out(`${String(p.play).padStart(4)} ${String(p.level).padStart(5)} ${p.outcome.won ? 'won ' : 'lost'} `
+            + `${p.outcome.progress.toFixed(3).padStart(8)} `
             + `${`${p.outcome.ballsUsed}/${p.outcome.ballsGiven}`.padStart(7)} ${String(p.outcome.frames).padStart(6)} `
             + `${powerUpCell(p.outcome.powerUps).padStart(9)}  ${fig(p.figures)}`)
     });
@@ -71,7 +74,7 @@ async function soak(plays: number, seed: number): Promise<void> {
 async function main(): Promise<void> {
     const soakPlays = Number(arg('soak', '0'));
     if (soakPlays > 0) {
-        await soak(soakPlays, Number(arg('seed', '1')));
+        await soak(soakPlays, Number(arg('seed', '1')), Number(arg('levels', '1').split('-')[0]));
         return;
     }
     const [from, to] = arg('levels', '1-112').split('-').map(Number);

@@ -10,7 +10,7 @@ import { platformOverrides } from '../../src/gameplay/orbitCamera.ts';
 import { TutorialScreen } from '../../src/ui/tutorialScreen.ts';
 import { createHarness, type Harness, SAVE_KEY } from '../harness/index.ts';
 import { Autoplayer, type LevelOutcome } from './player.ts';
-import { pressPlay } from './screens.ts';
+import { hudPowerUps, noPowerUps, pressPlay } from './screens.ts';
 
 export interface AttemptJob {
     /** The save record the game starts from; null for a fresh save (the tutorial comes first). */
@@ -20,6 +20,8 @@ export interface AttemptJob {
     choices: number[];
     /** The progress to hold with each number of balls used, else give up (see `PlayOptions.bar`). */
     bar?: number[];
+    /** Whether the player may press the HUD's power-up buttons (default: it may). */
+    powerUps?: boolean;
 }
 
 export interface AttemptResult {
@@ -28,6 +30,8 @@ export interface AttemptResult {
     numColors: number;
     towerHeight: number;
     tutorial: boolean;
+    /** The wallet when the level started. */
+    coinsAtStart: number;
     outcome: LevelOutcome;
     /** The ranks the attempt took, decision by decision: with the job's save and seed they replay it. */
     choices: number[];
@@ -69,7 +73,8 @@ async function attempt(job: AttemptJob, hooks: AttemptHooks): Promise<AttemptRes
         const level = GameplayController.currentLevel;
         const levels = LevelManager.levels;
         const record = levels[(level - 1) % levels.length];
-        const player = new Autoplayer(h);
+        const player = new Autoplayer(h, job.powerUps === false ? noPowerUps : hudPowerUps);
+        const coinsAtStart = GameplayController.coins;
         const tutorial = !TutorialScreen.tutorialCompleted;
         hooks.booted?.(h);
         pressPlay(h);
@@ -85,6 +90,7 @@ async function attempt(job: AttemptJob, hooks: AttemptHooks): Promise<AttemptRes
             numColors: record.numColors,
             towerHeight: record.towerHeight,
             tutorial,
+            coinsAtStart,
             outcome,
             choices: outcome.decisions.map((d) => d.rank),
             saveAfter,

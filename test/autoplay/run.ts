@@ -6,6 +6,7 @@
 //   --workers N     worker processes for the look-ahead's attempts (default: cores - 2, at most 12)
 //   --rounds N      look-ahead rounds per level (default 12), up to --max-rounds N (default twice
 //                   as many) while the best attempt comes close; --width N candidates per round
+//   --keep-coins N  rounds played without power-ups before they are allowed (default 4)
 //   --soak N        instead: one game, N plays back to back through the results and defeat windows
 //                   from a fresh save (or from the first of --levels), with the entity count and
 //                   Bullet's figures at each window
@@ -82,17 +83,18 @@ async function main(): Promise<void> {
     const workers = Number(arg('workers', String(Math.max(1, Math.min(12, os.cpus().length - 2)))));
     const rounds = Number(arg('rounds', '12'));
     const maxRounds = Number(arg('max-rounds', String(rounds * 2)));
+    const keep = Number(arg('keep-coins', '4'));
     const width = Number(arg('width', String(Math.max(workers, 4))));
     const out = (s: string) => process.stdout.write(`${s}\n`);
     const t0 = performance.now();
     // The game is loaded in this process only for a save record to start from.
     const saveText = from > 1 ? await (await import('./saves.ts')).saveAtLevel(seed, from) : null;
     const pool = new AttemptPool(workers);
-    out(`campaign of levels ${from}-${to}, seed ${seed}, ${workers} workers, look-ahead ${rounds} rounds of ${width} (up to ${maxRounds} when close)`);
+    out(`campaign of levels ${from}-${to}, seed ${seed}, ${workers} workers, look-ahead ${rounds} rounds of ${width} (up to ${maxRounds} when close; power-ups after ${keep})`);
     out(line(COLUMNS.map((c) => c[0])));
     let rows: CampaignRow[];
     try {
-        rows = await runCampaign({ seed, from, to: to ?? from, run: pool.run, search: { rounds, maxRounds, width }, saveText, onRow: (r) => out(rowLine(r)) });
+        rows = await runCampaign({ seed, from, to: to ?? from, run: pool.run, search: { rounds, maxRounds, width, roundsWithoutPowerUps: keep }, saveText, onRow: (r) => out(rowLine(r)) });
     } finally {
         pool.close();
     }

@@ -93,3 +93,11 @@ export const hudPowerUps: PowerUpButtons = {
         if (owned(key)) throw new Error(`the ${key} button did not use its charge`);
     }
 };
+
+/** No power-up presses: the player keeps its coins. */
+export const noPowerUps: PowerUpButtons = {
+    pressable: () => [],
+    press: (_h, key) => {
+        throw new Error(`${key} is not to be pressed`);
+    }
+};

@@ -2,8 +2,13 @@
 // candidate takes the best attempt so far up to some decision, takes another option there, and
 // plays on by first choices to the level's end; the harness is deterministic, so that is the
 // same as trying the shot at that moment and seeing what comes of it. Each round tries a number
-// of candidates side by side and keeps the best; the first won attempt ends the search. The
-// candidates are drawn from a seeded random source, so a search is repeatable.
+// of candidates side by side and keeps the best; the round that wins ends the search, with its
+// win that kept the most coins. The candidates are drawn from a seeded random source, so a
+// search is repeatable.
+//
+// Coins are the campaign's: a level's power-ups are paid for by the levels before it and lacking
+// at the levels after. So the search first plays without power-ups, and allows them (when the
+// wallet holds a price) only after some rounds have not won.
 import { performance } from 'node:perf_hooks';
 import { seededRandom } from '../harness/env.ts';
 import type { AttemptJob, AttemptResult } from './attempt.ts';
@@ -18,6 +23,8 @@ export interface SearchOptions {
     width: number;
     /** Options looked at per decision (the best few). */
     ranks?: number;
+    /** Rounds played without power-ups before they are allowed. */
+    roundsWithoutPowerUps?: number;
 }
 
 export interface SearchResult {
@@ -29,11 +36,17 @@ export interface SearchResult {
     ms: number;
 }
 
-/** Better when won with fewer balls, else when further on. */
+const coinsAfter = (r: AttemptResult) => Number((JSON.parse(r.saveAfter ?? '{}') as { coins?: number }).coins ?? 0);
+
+/** Better when won keeping more coins (then with fewer balls), else when further on. */
 function better(a: AttemptResult, b: AttemptResult): boolean {
     if (a.outcome.gaveUp) return false;
     if (a.outcome.won !== b.outcome.won) return a.outcome.won;
-    if (a.outcome.won) return a.outcome.ballsUsed < b.outcome.ballsUsed;
+    if (a.outcome.won) {
+        const ca = coinsAfter(a);
+        const cb = coinsAfter(b);
+        return ca !== cb ? ca > cb : a.outcome.ballsUsed < b.outcome.ballsUsed;
+    }
     return a.outcome.progress > b.outcome.progress;
 }
 
@@ -71,24 +84,39 @@ const CLOSE = 0.95;
 /** Progress behind the best attempt at which a candidate gives up, with all balls still to come. */
 const GIVE_UP_MARGIN = 0.08;
 
+/** The cheapest power-up: a wallet below it buys nothing. */
+const CHEAPEST_POWER_UP = 25;
+
 export async function winLevel(
-    start: Omit<AttemptJob, 'choices'>, run: RunAttempt, options: SearchOptions
+    start: Omit<AttemptJob, 'choices' | 'powerUps'>, run: RunAttempt, options: SearchOptions
 ): Promise<SearchResult> {
     const t0 = performance.now();
-    let best = await run({ ...start, choices: [] });
-    let attempts = 1;
     const random = seededRandom(start.seed ^ 0x5eed);
-    const limit = (round: number) => round < options.rounds
-        || (round < (options.maxRounds ?? options.rounds) && best.outcome.progress >= CLOSE);
-    for (let round = 0; limit(round) && !best.outcome.won; round++) {
-        const tries = candidates(best, options.width, options.ranks ?? 3, random);
-        if (tries.length === 0) break;
-        const bar = barOf(best);
-        const results = await Promise.all(tries.map((choices) => run({ ...start, choices, bar })));
-        attempts += results.length;
-        for (const r of results) {
-            if (better(r, best)) best = r;
+    let attempts = 0;
+    /** Rounds of candidates around `best` while `more(round)` holds, until a round wins. */
+    const search = async (powerUps: boolean, more: (round: number, best: AttemptResult) => boolean) => {
+        let best = await run({ ...start, choices: [], powerUps });
+        attempts++;
+        for (let round = 0; more(round, best) && !best.outcome.won; round++) {
+            const tries = candidates(best, options.width, options.ranks ?? 3, random);
+            if (tries.length === 0) break;
+            const bar = barOf(best);
+            const results = await Promise.all(tries.map((choices) => run({ ...start, choices, bar, powerUps })));
+            attempts += results.length;
+            for (const r of results) {
+                if (better(r, best)) best = r;
+            }
         }
+        return best;
+    };
+    const closeOrFew = (round: number, best: AttemptResult, rounds: number) => round < rounds
+        || (round < (options.maxRounds ?? rounds) && best.outcome.progress >= CLOSE);
+    const keep = options.roundsWithoutPowerUps ?? 0;
+    let best = await search(false, (round, b) => round < keep
+        || (b.coinsAtStart < CHEAPEST_POWER_UP && closeOrFew(round, b, options.rounds)));
+    if (!best.outcome.won && best.coinsAtStart >= CHEAPEST_POWER_UP) {
+        const withPowerUps = await search(true, (round, b) => closeOrFew(round, b, options.rounds));
+        if (better(withPowerUps, best)) best = withPowerUps;
     }
     return { best, attempts, ms: performance.now() - t0 };
 }

@@ -1,22 +1,38 @@
-// Frame-cost figures. Prints, never asserts:
-// - the engine's whole frame (scripts, physics, contacts) for a tower-sized pile of dynamic
-//   bodies, beside the bare Bullet step of the same bodies in a world of their own;
+// Frame-cost, draw-call and file-size figures. Prints, never asserts. Every time figure is the
+// median over ROUNDS rounds of the mean of that round's frames, and every ratio is taken within
+// the same frames:
+// - the engine's whole frame for a tower-sized pile of dynamic bodies, beside the bare Bullet
+//   step of the same bodies in a world of their own;
 // - the whole game frame with the largest designed tower (level 24's prefab) idle, during a chain
-//   and during an Earthquake, beside the Bullet step of the same bodies timed inside the same frames;
+//   and during an Earthquake, split into Bullet's own step, the collision-event dispatch that the
+//   engine runs inside Bullet's per-step callback, the pose sync of bodies and entities, the script
+//   updates, the frame's timers and tweens, and the rest; the ratio is the whole frame over
+//   Bullet's own step;
+// - the draw calls of a rendered frame (the tower's items and the whole frame) of level 24 in play
+//   and of the tallest generated tower;
 // - Bullet's memory and the entity count after the first of 50 builds of that tower and after the
 //   last;
 // - levels played by the autoplayer (its first choices, a level of each tower family and the
-//   largest generated tower): frames per level, and each level's whole frame beside the Bullet step
-//   timed inside the same frames, on average and at the level's worst frame.
+//   largest generated tower): frames per level, and each level's whole frame beside Bullet's own
+//   step timed inside the same frames, on average, at the p99 frame and at the level's worst frame;
+// - the sizes of the images and sounds that the build writes, and of the bundle when dist/ exists.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import * as pc from 'playcanvas';
-import { createHarness, loadAmmo, type Harness } from '../test/harness/index.ts';
+import { createHarness, loadAmmo, PUBLIC_DIR, ROOT, type Harness } from '../test/harness/index.ts';
 import { physicsWorldOf } from '../src/app/gameApp.ts';
 import { GameplayController } from '../src/gameplay/gameplayController.ts';
+import { instancedDrawOf, type InstancedDraw } from '../src/platform/instancedDraw.ts';
 import type { TowerItem } from '../src/gameplay/item.ts';
+import { LevelManager } from '../src/gameplay/levelManager.ts';
+import type { LevelConfig } from '../src/gameplay/levelManager.ts';
+import { measureBoot, type Phases } from './boot/measure.ts';
 import { build, bulletFigures, entityCount, itemsOf, levelOf, towerOf } from '../test/gameplay/towerHelpers.ts';
 
 const FRAMES = 300;
+const ROUNDS = 5;
 const DT = 1 / 60;
 
 interface PileItem { x: number; y: number; z: number }
@@ -33,14 +49,31 @@ function pileLayout(): PileItem[] {
     return out;
 }
 
-function stats(samples: number[]): { mean: number; p95: number } {
+function mean(samples: number[]): number {
+    return samples.reduce((s, x) => s + x, 0) / Math.max(1, samples.length);
+}
+
+function p95(samples: number[]): number {
     const sorted = [...samples].sort((a, b) => a - b);
-    const mean = samples.reduce((s, x) => s + x, 0) / samples.length;
-    return { mean, p95: sorted[Math.floor(sorted.length * 0.95)] };
+    return sorted[Math.floor(sorted.length * 0.95)] ?? 0;
+}
+
+function median(values: number[]): number {
+    const sorted = [...values].sort((a, b) => a - b);
+    const n = sorted.length;
+    return n === 0 ? 0 : n % 2 ? sorted[(n - 1) / 2] : (sorted[n / 2 - 1] + sorted[n / 2]) / 2;
+}
+
+const ms = (v: number) => `${v.toFixed(3)} ms`;
+
+/** The harness records every application event for the tests; the bench has no use for that. */
+function dropEventRecorder(h: Harness): void {
+    delete (h.app as unknown as { fire?: unknown }).fire;
 }
 
 async function engineFrames(items: PileItem[]): Promise<number[]> {
     const h = await createHarness();
+    dropEventRecorder(h);
     const tower = h.find('Tower')!;
     // The same bodies as the bare world: none of the tower that the game builds at start.
     for (const child of [...tower.children]) child.destroy();
@@ -119,27 +152,87 @@ const HIT_EVERY = 20;
 const QUAKE_EVERY = 60;
 const MEMORY_CYCLES = 50;
 
-interface StepTimer {
-    /** Milliseconds spent in Bullet's stepSimulation since the last read. */
-    take(): number;
+/** Where a frame's time goes, in milliseconds, as the probes below measure it. */
+interface FrameParts {
+    /** Bullet's stepSimulation without the callback that runs inside it. */
+    bullet: number;
+    /** The engine's collision-event dispatch, run from Bullet's per-step callback. */
+    dispatch: number;
+    /** The rigid-body system around the step: triggers, kinematic and dynamic bodies synced. */
+    sync: number;
+    /** Script updates and post-updates. */
+    scripts: number;
+    /** The application's "update" event: tweens, delayed calls, the sea phases of items. */
+    timers: number;
+    /** Manifolds that Bullet held, and pairs that reached the engine's contact handling. */
+    manifolds: number;
+    dispatched: number;
 }
 
-/** Times every Bullet step of the game's world (the bare step of the very bodies of the frame). */
-function timeBulletSteps(h: Harness): StepTimer {
-    const native = physicsWorldOf(h.app).nativeWorld as unknown as { stepSimulation: (...args: unknown[]) => unknown };
-    const step = native.stepSimulation;
-    let spent = 0;
-    native.stepSimulation = function (this: unknown, ...args: unknown[]) {
+interface FrameProbe {
+    /** The parts of the time since the last read, and zero again. */
+    take(): FrameParts;
+}
+
+type AnyFn = (...args: unknown[]) => unknown;
+
+/** Wraps a method of an object so that the time spent in it adds to `add`. */
+function timeMethod(target: Record<string, unknown>, name: string, add: (ms: number, args: unknown[]) => void): void {
+    const fn = target[name] as AnyFn;
+    target[name] = function (this: unknown, ...args: unknown[]) {
         const t0 = performance.now();
-        const r = step.apply(this, args);
-        spent += performance.now() - t0;
-        return r;
+        try {
+            return fn.apply(this, args);
+        } finally {
+            add(performance.now() - t0, args);
+        }
     };
+}
+
+/** Probes every part of the game's frame (bench-only wrappers around the engine's methods). */
+function probeFrames(h: Harness): FrameProbe {
+    const app = h.app;
+    const world = physicsWorldOf(app);
+    const acc = { step: 0, dispatch: 0, physics: 0, worldStep: 0, scripts: 0, timers: 0, manifolds: 0, dispatched: 0 };
+    timeMethod(world.nativeWorld as unknown as Record<string, unknown>, 'stepSimulation', (t) => { acc.step += t; });
+    timeMethod(world as unknown as Record<string, unknown>, 'step', (t) => { acc.worldStep += t; });
+    timeMethod(world as unknown as Record<string, unknown>, '_walkContacts', (t) => {
+        acc.dispatch += t;
+        acc.manifolds += (world as unknown as { dispatcher: { getNumManifolds(): number } }).dispatcher.getNumManifolds();
+    });
+    const listener = (world as unknown as { contactListener: { onContactPair: AnyFn } }).contactListener;
+    const pair = listener.onContactPair;
+    listener.onContactPair = (...args: unknown[]) => {
+        acc.dispatched++;
+        return pair(...args);
+    };
+    timeMethod(app.systems.rigidbody as unknown as Record<string, unknown>, 'step', (t) => { acc.physics += t; });
+    timeMethod(app.systems.script as unknown as Record<string, unknown>, '_callComponentMethod', (t, args) => {
+        if (args[1] === '_onUpdate' || args[1] === '_onPostUpdate') acc.scripts += t;
+    });
+    const fire = app.fire;
+    app.fire = function (this: pc.AppBase, name: string, ...args: unknown[]) {
+        if (name !== 'update') return fire.call(this, name, ...(args as []));
+        const t0 = performance.now();
+        try {
+            return fire.call(this, name, ...(args as []));
+        } finally {
+            acc.timers += performance.now() - t0;
+        }
+    } as typeof app.fire;
     return {
         take() {
-            const t = spent;
-            spent = 0;
-            return t;
+            const parts: FrameParts = {
+                bullet: acc.step - acc.dispatch,
+                dispatch: acc.dispatch,
+                sync: acc.physics - acc.worldStep,
+                scripts: acc.scripts,
+                timers: acc.timers,
+                manifolds: acc.manifolds,
+                dispatched: acc.dispatched
+            };
+            for (const k of Object.keys(acc) as (keyof typeof acc)[]) acc[k] = 0;
+            return parts;
         }
     };
 }
@@ -157,39 +250,83 @@ function prompt(h: Harness, scenario: Scenario, i: number): void {
     }
 }
 
-async function towerFrames(h: Harness, timer: StepTimer, scenario: Scenario): Promise<{ frame: number[]; step: number[] }> {
+interface RoundFigures {
+    frame: number;
+    frameP95: number;
+    bullet: number;
+    dispatch: number;
+    sync: number;
+    scripts: number;
+    timers: number;
+    rest: number;
+    ratio: number;
+    manifolds: number;
+    dispatched: number;
+    itemsLeft: number;
+}
+
+function towerRound(h: Harness, probe: FrameProbe, scenario: Scenario): RoundFigures {
     GameplayController.levelActive = true;
     build(h, levelOf(h, LARGEST));
     const frame: number[] = [];
-    const step: number[] = [];
+    const parts: FrameParts[] = [];
     for (let i = 0; i < WARM_UP + FRAMES; i++) {
         if (i >= WARM_UP) prompt(h, scenario, i - WARM_UP);
         h.clock.advance(DT * 1000);
-        timer.take();
+        probe.take();
         const t0 = performance.now();
         h.app.update(DT);
         const spent = performance.now() - t0;
+        const p = probe.take();
         if (i >= WARM_UP) {
             frame.push(spent);
-            step.push(timer.take());
+            parts.push(p);
         }
     }
-    return { frame, step };
+    const avg = (k: keyof FrameParts) => mean(parts.map((p) => p[k]));
+    const f = mean(frame);
+    const bullet = avg('bullet');
+    const known = bullet + avg('dispatch') + avg('sync') + avg('scripts') + avg('timers');
+    return {
+        frame: f,
+        frameP95: p95(frame),
+        bullet,
+        dispatch: avg('dispatch'),
+        sync: avg('sync'),
+        scripts: avg('scripts'),
+        timers: avg('timers'),
+        rest: f - known,
+        ratio: f / bullet,
+        manifolds: avg('manifolds'),
+        dispatched: avg('dispatched'),
+        itemsLeft: itemsOf(h).length
+    };
+}
+
+/** The median of each figure over the rounds. */
+function medianFigures(rounds: RoundFigures[]): RoundFigures {
+    const out = {} as RoundFigures;
+    for (const k of Object.keys(rounds[0]) as (keyof RoundFigures)[]) out[k] = median(rounds.map((r) => r[k]));
+    return out;
 }
 
 /** Lines to print once the harness, which captures the console while it runs, is gone. */
 async function largestTower(): Promise<string[]> {
     const out: string[] = [];
     const h = await createHarness();
-    const timer = timeBulletSteps(h);
-    const fmt = (s: { mean: number; p95: number }) => `mean ${s.mean.toFixed(3)} ms, p95 ${s.p95.toFixed(3)} ms`;
-    out.push(`largest tower (${LARGEST}, ${levelOf(h, LARGEST).towerHeight} repetitions), ${FRAMES} frames at 60 Hz`);
+    dropEventRecorder(h);
+    const probe = probeFrames(h);
+    out.push(`largest tower (${LARGEST}, ${levelOf(h, LARGEST).towerHeight} repetitions), ${FRAMES} frames at 60 Hz, `
+        + `median of ${ROUNDS} rounds (per-frame means)`);
     for (const scenario of ['idle', 'chain', 'earthquake'] as const) {
-        const { frame, step } = await towerFrames(h, timer, scenario);
-        const f = stats(frame);
-        const b = stats(step);
-        out.push(`  ${scenario.padEnd(10)} whole frame: ${fmt(f)}; Bullet step: ${fmt(b)}; ratio (mean) ${(f.mean / b.mean).toFixed(2)}`
-            + ` (${itemsOf(h).length} items left)`);
+        const rounds: RoundFigures[] = [];
+        for (let r = 0; r < ROUNDS; r++) rounds.push(towerRound(h, probe, scenario));
+        const m = medianFigures(rounds);
+        out.push(`  ${scenario.padEnd(10)} whole frame ${ms(m.frame)} (p95 ${ms(m.frameP95)}); ratio whole / Bullet ${m.ratio.toFixed(2)}`
+            + ` (rounds ${rounds.map((r) => r.ratio.toFixed(2)).join(' ')})`);
+        out.push(`  ${''.padEnd(10)} Bullet ${ms(m.bullet)}, dispatch ${ms(m.dispatch)}, pose sync ${ms(m.sync)}, scripts ${ms(m.scripts)},`
+            + ` timers ${ms(m.timers)}, rest ${ms(m.rest)}; manifolds ${m.manifolds.toFixed(0)}, dispatched pairs ${m.dispatched.toFixed(0)},`
+            + ` ${m.itemsLeft.toFixed(0)} items left`);
     }
 
     // Memory: build and clear the same tower 50 times.
@@ -217,6 +354,164 @@ async function largestTower(): Promise<string[]> {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Draw calls of a rendered frame on the null device.
+
+interface DrawCount {
+    total: number;
+    tower: number;
+}
+
+/** Counts the draw calls of one rendered frame, and those that draw the tower's items. */
+function countDraws(h: Harness): DrawCount {
+    const app = h.app;
+    const tower = h.find('Tower')!;
+    const renderer = app.renderer as unknown as Record<string, unknown>;
+    const device = app.graphicsDevice as unknown as Record<string, unknown>;
+    const instancer = instancedDrawOf(app);
+    let current: pc.MeshInstance | null = null;
+    const counts: DrawCount = { total: 0, tower: 0 };
+    const setMatrices = renderer.setMeshInstanceMatrices as AnyFn;
+    const draw = device.draw as AnyFn;
+    renderer.setMeshInstanceMatrices = function (this: unknown, ...args: unknown[]) {
+        current = args[0] as pc.MeshInstance;
+        return setMatrices.apply(this, args);
+    };
+    device.draw = function (this: unknown, ...args: unknown[]) {
+        counts.total++;
+        if (current && drawsTower(current, tower, instancer)) counts.tower++;
+        return draw.apply(this, args);
+    };
+    try {
+        app.render();
+    } finally {
+        renderer.setMeshInstanceMatrices = setMatrices;
+        device.draw = draw;
+    }
+    return counts;
+}
+
+/** A draw of a tower item's own mesh, or an instanced draw of the tower's items. */
+function drawsTower(mi: pc.MeshInstance, tower: pc.GraphNode, instancer: InstancedDraw | null): boolean {
+    if (instancer?.drawsGroup(mi)) return true;
+    for (let n: pc.GraphNode | null = mi.node; n; n = n.parent) {
+        if (n.parent === tower) return true;
+    }
+    return false;
+}
+
+/** The generated level with the most items (repetitions times the prefab's layers' items). */
+function tallestGenerated(h: Harness): { level: LevelConfig; number: number; items: number } {
+    const prefabs = h.find('Prefabs')!;
+    let best: { level: LevelConfig; number: number; items: number } | null = null;
+    LevelManager.levels.forEach((level, i) => {
+        if (i < 28) return;
+        const prefab = prefabs.children.find((c) => c.name === level.prefabName);
+        const perRepetition = (prefab?.children ?? []).reduce((n, layer) => n + layer.children.length, 0);
+        const items = perRepetition * level.towerHeight;
+        if (!best || items > best.items) best = { level, number: i + 1, items };
+    });
+    return best!;
+}
+
+async function drawCalls(): Promise<string[]> {
+    const out: string[] = [];
+    const h = await createHarness({ render: false });
+    dropEventRecorder(h);
+    const measure = (label: string, levelNumber: number) => {
+        // The level starts as the menu's Play starts it; the camera lifts to the tower's top.
+        GameplayController.currentLevel = levelNumber;
+        h.app.fire('gameplay:start');
+        h.step(Math.ceil((GameplayController.cameraLiftTweenDuration + 1) * 60));
+        const items = itemsOf(h).length;
+        const instancer = instancedDrawOf(h.app);
+        const countOf = (instanced: boolean) => {
+            if (instancer) instancer.enabled = instanced;
+            const counts: DrawCount[] = [];
+            for (let r = 0; r < ROUNDS; r++) {
+                h.step(1);
+                counts.push(countDraws(h));
+            }
+            return { total: median(counts.map((x) => x.total)), tower: median(counts.map((x) => x.tower)) };
+        };
+        const own = countOf(false);
+        const c = countOf(true);
+        const colours = new Set(itemsOf(h).map((i) => (i as pc.Entity).model?.meshInstances?.[0]?.material)).size;
+        out.push(`  ${label}: ${items} items in ${colours} materials, ${c.tower} draw calls of the tower's items,`
+            + ` ${c.total} in the whole frame (each item drawing itself: ${own.tower} of ${own.total})`);
+    };
+    out.push('draw calls of a rendered frame (null device), level in play');
+    measure(`level 24 (${LevelManager.levels[23].prefabName})`, 24);
+    const tall = tallestGenerated(h);
+    measure(`tallest generated tower, level ${tall.number} (${tall.level.prefabName}, ${tall.level.towerHeight} repetitions, `
+        + `${tall.level.numColors} colours)`, tall.number);
+    h.destroy();
+    return out;
+}
+
+// ---------------------------------------------------------------------------------------------
+// File sizes.
+
+interface Sizes { files: number; raw: number; gzip: number; brotli: number }
+
+function sizesOf(files: string[]): Sizes {
+    const s: Sizes = { files: files.length, raw: 0, gzip: 0, brotli: 0 };
+    for (const f of files) {
+        const bytes = readFileSync(f);
+        s.raw += bytes.length;
+        s.gzip += gzipSync(bytes, { level: 9 }).length;
+        s.brotli += brotliCompressSync(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+    }
+    return s;
+}
+
+function filesUnder(dir: string, filter: (f: string) => boolean = () => true): string[] {
+    if (!existsSync(dir)) return [];
+    const out: string[] = [];
+    for (const name of readdirSync(dir)) {
+        const full = path.join(dir, name);
+        if (statSync(full).isDirectory()) out.push(...filesUnder(full, filter));
+        else if (filter(full)) out.push(full);
+    }
+    return out;
+}
+
+function fileSizes(): string[] {
+    const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+    const row = (label: string, s: Sizes) => `  ${label.padEnd(22)} ${String(s.files).padStart(3)} files, ${kb(s.raw)} raw, `
+        + `${kb(s.gzip)} gzip, ${kb(s.brotli)} brotli`;
+    const images = sizesOf(filesUnder(path.join(PUBLIC_DIR, 'images')));
+    const sounds = sizesOf(filesUnder(path.join(PUBLIC_DIR, 'sounds')));
+    const out = ['file sizes'];
+    out.push(row('images', images));
+    out.push(row('sounds', sounds));
+    const both = images.raw + sounds.raw;
+    out.push(`  ${'images + sounds'.padEnd(22)} ${both} bytes raw (${(both / 1e6).toFixed(3)} MB)`);
+    out.push(row('physics (lib/)', sizesOf(filesUnder(path.join(PUBLIC_DIR, 'lib')))));
+    const dist = path.join(ROOT, 'dist', 'assets');
+    const bundle = filesUnder(dist, (f) => f.endsWith('.js'));
+    if (bundle.length > 0) out.push(row('game bundle (dist/)', sizesOf(bundle)));
+    else out.push('  game bundle: no dist/ (run `npm run build` first)');
+    return out;
+}
+
+async function bootTimes(): Promise<string[]> {
+    const result = await measureBoot(ROUNDS);
+    if (typeof result === 'string') return [`boot to the first frame: not measured (${result})`];
+    const game = median(result.game);
+    const base = median(result.baseline);
+    const phase = (f: (p: Phases) => number) => median(result.phases.map(f)).toFixed(0);
+    return [
+        `boot to the first frame, headless Chromium, median of ${ROUNDS} rounds each, alternating`,
+        `  game ${game.toFixed(0)} ms (rounds ${result.game.map((v) => v.toFixed(0)).join(' ')})`,
+        `  same registry into an empty scene ${base.toFixed(0)} ms (rounds ${result.baseline.map((v) => v.toFixed(0)).join(' ')})`,
+        `  ratio game / empty scene ${(game / base).toFixed(2)}`,
+        `  the game's own start, medians: scene document ${phase((p) => p.sceneLoaded - p.preloaded)} ms, scripts' start`
+            + ` ${phase((p) => p.initialized - p.sceneLoaded)} ms, first frame ${phase((p) => p.firstFrame - p.initialized)} ms`
+            + ` (the application made at ${phase((p) => p.made)} ms, preload done at ${phase((p) => p.preloaded)} ms)`
+    ];
+}
+
+// ---------------------------------------------------------------------------------------------
 // Levels as the autoplayer plays them.
 
 /** A level of each tower family from the designed ones, and the largest tower of the campaign. */
@@ -233,46 +528,61 @@ async function playedLevels(): Promise<string[]> {
     const { saveAtLevel } = await import('../test/autoplay/saves.ts');
     const { levelSeed } = await import('../test/autoplay/campaign.ts');
     const out = ['levels played by the autoplayer (first choices), frames at 60 Hz from Play to the window; whole frame '
-        + '(app.update) beside the Bullet step in the same frames (the p99 frame and the worst, with the step inside it)'];
+        + '(app.update) beside Bullet\'s own step in the same frames (the p99 frame and the worst, with the step inside it)'];
     for (const level of PLAYED_LEVELS) {
         const costs: FrameCost[] = [];
         const result = await attemptLevel({ saveText: await saveAtLevel(CAMPAIGN_SEED, level), seed: levelSeed(CAMPAIGN_SEED, level), choices: [] }, {
             booted: (h) => {
-                const timer = timeBulletSteps(h);
+                const probe = probeFrames(h);
                 const update = h.app.update.bind(h.app);
                 h.app.update = (dt: number) => {
-                    timer.take();
+                    probe.take();
                     const t0 = performance.now();
                     update(dt);
-                    costs.push({ whole: performance.now() - t0, bullet: timer.take() });
+                    costs.push({ whole: performance.now() - t0, bullet: probe.take().bullet });
                 };
             }
         });
         const worst = costs.reduce((w, c) => (c.whole > w.whole ? c : w), costs[0]);
-        const whole = stats(costs.map((c) => c.whole));
-        const bullet = stats(costs.map((c) => c.bullet));
+        const whole = mean(costs.map((c) => c.whole));
+        const bullet = mean(costs.map((c) => c.bullet));
         const o = result.outcome;
         const sorted = [...costs].sort((a, b) => a.whole - b.whole);
         const p99 = sorted[Math.floor(sorted.length * 0.99)];
         out.push(`  level ${String(level).padStart(3)} ${result.prefabName.padEnd(25)} ${o.won ? 'won ' : 'lost'} ${o.frames} frames; `
-            + `mean ${whole.mean.toFixed(3)} ms vs Bullet ${bullet.mean.toFixed(3)} ms (ratio ${(whole.mean / bullet.mean).toFixed(2)}); `
-            + `p99 ${p99.whole.toFixed(3)} ms vs ${p99.bullet.toFixed(3)} ms; worst ${worst.whole.toFixed(3)} ms vs Bullet `
-            + `${worst.bullet.toFixed(3)} ms in that frame`);
+            + `mean ${ms(whole)} vs Bullet ${ms(bullet)} (ratio ${(whole / bullet).toFixed(2)}); `
+            + `p99 ${ms(p99.whole)} vs ${ms(p99.bullet)}; worst ${ms(worst.whole)} vs Bullet ${ms(worst.bullet)} in that frame`);
     }
     return out;
 }
 
+/** Sections to run: all, or those named on the command line (pile, tower, draws, files, boot, played). */
+const SECTIONS = process.argv.slice(2);
+const wanted = (name: string) => SECTIONS.length === 0 || SECTIONS.includes(name);
+
 async function main(): Promise<void> {
-    const items = pileLayout();
-    const engine = stats(await engineFrames(items));
-    const bare = stats(await bareFrames(items));
-    const fmt = (s: { mean: number; p95: number }) => `mean ${s.mean.toFixed(3)} ms, p95 ${s.p95.toFixed(3)} ms`;
-    console.log(`pile of ${items.length} dynamic cylinders, ${FRAMES} frames at 60 Hz`);
-    console.log(`  engine frame (app.update): ${fmt(engine)}`);
-    console.log(`  bare Bullet step:          ${fmt(bare)}`);
-    console.log(`  ratio engine / bare (mean): ${(engine.mean / bare.mean).toFixed(2)}`);
-    for (const line of await largestTower()) console.log(line);
-    for (const line of await playedLevels()) console.log(line);
+    if (wanted('pile')) {
+        const items = pileLayout();
+        const engine: number[] = [];
+        const bare: number[] = [];
+        const ratios: number[] = [];
+        for (let r = 0; r < ROUNDS; r++) {
+            const e = mean(await engineFrames(items));
+            const b = mean(await bareFrames(items));
+            engine.push(e);
+            bare.push(b);
+            ratios.push(e / b);
+        }
+        console.log(`pile of ${items.length} dynamic cylinders, ${FRAMES} frames at 60 Hz, median of ${ROUNDS} rounds`);
+        console.log(`  engine frame (app.update): ${ms(median(engine))}`);
+        console.log(`  bare Bullet step:          ${ms(median(bare))} (a world of its own, no engine callback)`);
+        console.log(`  ratio engine / bare: ${median(ratios).toFixed(2)}`);
+    }
+    if (wanted('tower')) for (const line of await largestTower()) console.log(line);
+    if (wanted('draws')) for (const line of await drawCalls()) console.log(line);
+    if (wanted('files')) for (const line of fileSizes()) console.log(line);
+    if (wanted('boot')) for (const line of await bootTimes()) console.log(line);
+    if (wanted('played')) for (const line of await playedLevels()) console.log(line);
 }
 
 main().catch((err) => {

@@ -2,7 +2,10 @@
 // physics world, the script handler of the shared script file, and the configure / preload / scene
 // / start chain. The page (startup.ts) adds the canvas, the devices and the module loading.
 import * as pc from 'playcanvas';
+import { holderByName } from '../gameplay/entityUtils.ts';
+import { ENTITY } from '../gameplay/events.ts';
 import { HullPhysicsWorld } from '../platform/hullPhysicsWorld.ts';
+import { installInstancedDraw } from '../platform/instancedDraw.ts';
 import { SCRIPT_FILE } from '../scriptList.ts';
 import { registerGameScripts } from '../scripts.ts';
 
@@ -95,6 +98,9 @@ export function configurePreloadAndStart(app: pc.AppBase, steps: BootSteps, done
                 if (sceneErr) {
                     console.error(sceneErr);
                 }
+                // The tower's items share one mesh per shape and one material per colour: one
+                // instanced draw for each pair.
+                installInstancedDraw(app, () => [holderByName(app, ENTITY.tower)]);
                 app.start();
                 done?.();
             });

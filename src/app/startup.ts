@@ -4,6 +4,7 @@ import * as pc from 'playcanvas';
 import { loadModules } from '../platform/modules.ts';
 import { configurePreloadAndStart, installPhysics, installScriptHandler } from './gameApp.ts';
 import { attachLoadingScreen } from './loadingScreen.ts';
+import { createGameApp } from './slimApp.ts';
 import {
     ASSET_PREFIX, CONFIG_FILENAME, CONTEXT_OPTIONS, INPUT_SETTINGS, PRELOAD_MODULES, SCENE_PATH,
     SCRIPT_PREFIX, SCRIPTS
@@ -82,7 +83,7 @@ function createInputDevices(canvas: HTMLCanvasElement): Devices {
 }
 
 /** Creates the application, or shows why it cannot be and returns null. */
-function createApplication(canvas: HTMLCanvasElement, devices: Devices): pc.Application | null {
+function createApplication(canvas: HTMLCanvasElement, devices: Devices): pc.AppBase | null {
     if (!hasWebGl()) {
         showStartupMessage(['This page requires a browser that supports WebGL.',
             { text: 'Click here to find out more.', href: WEBGL_HELP_URL }]);
@@ -94,12 +95,12 @@ function createApplication(canvas: HTMLCanvasElement, devices: Devices): pc.Appl
         return null;
     }
     try {
-        return new pc.Application(canvas, {
+        return createGameApp(canvas, {
+            graphicsDevice: new pc.WebglGraphicsDevice(canvas, { ...CONTEXT_OPTIONS }),
             elementInput: devices.elementInput,
             keyboard: devices.keyboard ?? undefined,
             mouse: devices.mouse ?? undefined,
             touch: devices.touch ?? undefined,
-            graphicsDeviceOptions: { ...CONTEXT_OPTIONS },
             assetPrefix: ASSET_PREFIX,
             scriptPrefix: SCRIPT_PREFIX,
             scriptsOrder: SCRIPTS as unknown as string[]
@@ -111,7 +112,7 @@ function createApplication(canvas: HTMLCanvasElement, devices: Devices): pc.Appl
 }
 
 /** Sizes the canvas for its fill mode, then lets the fill-mode class govern its displayed size. */
-function installResizeHandler(app: pc.Application, canvas: HTMLCanvasElement): void {
+function installResizeHandler(app: pc.AppBase, canvas: HTMLCanvasElement): void {
     const resize = () => {
         app.resizeCanvas(window.innerWidth, window.innerHeight);
         canvas.style.width = '';
@@ -124,10 +125,10 @@ function installResizeHandler(app: pc.Application, canvas: HTMLCanvasElement): v
 
 export interface StartupHooks {
     /** Runs right after the application exists, before any load (the loading screen). */
-    onApplication?: (app: pc.Application) => void;
+    onApplication?: (app: pc.AppBase) => void;
 }
 
-export function startGame(hooks: StartupHooks = {}): pc.Application | null {
+export function startGame(hooks: StartupHooks = {}): pc.AppBase | null {
     console.log('LOADING_GAME');
     const canvas = createCanvas();
     const devices = createInputDevices(canvas);

@@ -46,3 +46,31 @@ export function scriptOf<T extends pc.ScriptType>(
     const instance: unknown = entity?.script?.get(type as unknown as typeof pc.ScriptType);
     return instance instanceof type ? instance : null;
 }
+
+/** Holders found by name, per application: the scene's holders are never replaced at run time. */
+const holders = new WeakMap<pc.AppBase, Map<string, pc.Entity>>();
+
+/**
+ * The entity of that name, found by the scene search from the root the first time and kept while
+ * it stays in the scene (a destroyed or removed holder is searched for again).
+ */
+export function holderByName(app: pc.AppBase, name: string): pc.Entity | null {
+    let byName = holders.get(app);
+    if (!byName) {
+        byName = new Map();
+        holders.set(app, byName);
+    }
+    const kept = byName.get(name);
+    if (kept && kept.name === name && isInScene(kept, app.root)) return kept;
+    const found = app.root.findByName(name) as pc.Entity | null;
+    if (found) byName.set(name, found);
+    else byName.delete(name);
+    return found;
+}
+
+function isInScene(entity: pc.GraphNode, root: pc.GraphNode): boolean {
+    for (let n: pc.GraphNode | null = entity; n; n = n.parent) {
+        if (n === root) return true;
+    }
+    return false;
+}

@@ -5,7 +5,7 @@
 // floor or settles, floats outwards bobbing, and drowns.
 import * as pc from 'playcanvas';
 import { ScaleManager } from '../app/scaleManager.ts';
-import { reparentKeepWorld, scriptOf } from './entityUtils.ts';
+import { holderByName, reparentKeepWorld, scriptOf } from './entityUtils.ts';
 import { ENTITY, EXPLOSION, ITEM_DESTROY, TOWER_VICTORY } from './events.ts';
 import { GameplayController } from './gameplayController.ts';
 import type { TowerEntity } from './towerBuilder.ts';
@@ -85,7 +85,7 @@ export function removeItemFromTower(entity: TowerItem, app: pc.AppBase): void {
         body.linearDamping = 0.15;
         body.angularDamping = 0.1;
     }
-    const trash = app.root.findByName(ENTITY.trashContainer) as pc.Entity | null;
+    const trash = holderByName(app, ENTITY.trashContainer);
     if (trash) reparentKeepWorld(entity, trash);
     app.fire(ITEM_DESTROY);
 }

@@ -37,6 +37,8 @@ export class TowerController extends pc.ScriptType {
     private stand: pc.Entity | null = null;
     /** The build whose missing required items have been written to the console. */
     private noRequiredWarnedBuild = -1;
+    /** Each item's centre (x, y, z) as the height pass read it, for the walk of the same frame. */
+    private centres = new Float64Array(0);
 
     get tower(): TowerEntity {
         return this.entity as TowerEntity;
@@ -88,6 +90,7 @@ export class TowerController extends pc.ScriptType {
         const limit = tower.victoryLayersLimit ?? 0;
         const finish = this.finishHeight();
         const children = tower.children as TowerItem[];
+        const centres = this.centres;
         let sx = 0;
         let sz = 0;
         if (stand) {
@@ -97,19 +100,22 @@ export class TowerController extends pc.ScriptType {
         }
         const radius = stand?.collision ? stand.collision.radius : Infinity;
         let left = 0;
+        // Nothing moves between the height pass and this walk: the centres it read stand.
         for (let i = children.length - 1; i >= 0; i--) {
             const item = children[i];
-            const p = item.getPosition();
-            if (!item.active && height - p.y <= window && typeof item.activate === 'function') {
+            const x = centres[3 * i];
+            const y = centres[3 * i + 1];
+            const z = centres[3 * i + 2];
+            if (!item.active && height - y <= window && typeof item.activate === 'function') {
                 item.activate();
             }
-            if (Utils.distanceBetween(p.x, p.z, sx, sz) > radius) {
+            if (Utils.distanceBetween(x, z, sx, sz) > radius) {
                 const script = itemScriptOf(item);
                 if (script) script.removeFromTower();
                 else removeItemFromTower(item, this.app);
                 continue;
             }
-            if ((item.elevationLevel ?? 0) >= limit && p.y > finish) left++;
+            if ((item.elevationLevel ?? 0) >= limit && y > finish) left++;
         }
 
         const required = tower.requiredItems ?? 0;
@@ -134,9 +140,14 @@ export class TowerController extends pc.ScriptType {
     calculateCurrentHeight(): number {
         let top = 0;
         const children = this.tower.children as pc.Entity[];
+        if (this.centres.length < children.length * 3) this.centres = new Float64Array(children.length * 6);
+        const centres = this.centres;
         for (let i = 0; i < children.length; i++) {
-            const y = children[i].getPosition().y;
-            if (y > top) top = y;
+            const p = children[i].getPosition();
+            centres[3 * i] = p.x;
+            centres[3 * i + 1] = p.y;
+            centres[3 * i + 2] = p.z;
+            if (p.y > top) top = p.y;
         }
         this.tower.currentHeight = top;
         return top;

@@ -12,6 +12,8 @@ import { Utils } from './utils.ts';
 
 /** The name of every trigger volume. */
 export const TRIGGER_ENTITY = 'trigger entity';
+/** The registered name of the item behaviour. */
+const ITEM_SCRIPT = 'item';
 /** How long the camera shakes when an item is replaced, in seconds. */
 const SHAKE_SECONDS = 0.15;
 /** How long the phone buzzes, in milliseconds. */
@@ -91,21 +93,28 @@ export class TriggersController extends pc.ScriptType {
         const f = item.collisionScale ?? 1;
         const volume = triggerVolumeOf(collision, f);
 
-        const copy = item.clone() as TriggerEntity;
+        // The volume is what a copy of the item keeps once its body, its collision volume and
+        // its model are gone: its pose, a copy of its item behaviour with the same attributes,
+        // and the fields below. Made as such rather than copied and stripped, which would build
+        // and free a body, a volume and a model for nothing.
+        const copy = new pc.Entity(TRIGGER_ENTITY, this.app) as TriggerEntity;
+        copy.setLocalPosition(item.getLocalPosition());
+        copy.setLocalRotation(item.getLocalRotation());
         copy.materialIndex = item.materialIndex;
-        copy.name = TRIGGER_ENTITY;
         copy.collisionScale = f;
         copy.possibleNeightbors = possibleNeightbors;
-        copy.removeComponent('rigidbody');
-        copy.removeComponent('collision');
-        if (copy.model) copy.removeComponent('model');
-        if (copy.render) copy.removeComponent('render');
         const s = item.getLocalScale();
         copy.setLocalScale(s.x * f, s.y * f, s.z * f);
+        copy.addComponent('script');
+        const behaviour = itemScriptOf(item);
+        if (behaviour) {
+            copy.script!.create(ITEM_SCRIPT, {
+                attributes: { collisionDiameter: behaviour.collisionDiameter, collisionHeight: behaviour.collisionHeight }
+            });
+        }
         // The hull of a mesh volume is built as the volume is added, from this.
         if (volume.type === 'mesh') copy.physicalScale = f;
         copy.addComponent('collision', volume);
-        if (!copy.script) copy.addComponent('script');
         copy.script!.create('triggerItem');
         // "Triggers" stands at the origin like "Tower": the volume keeps the item's pose of now.
         this.entity.addChild(copy);

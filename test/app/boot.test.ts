@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../harness/index.ts';
+import { SCRIPT_LIST } from '../../src/scriptList.ts';
 
 describe('boot in the harness', () => {
     let h: Harness;
@@ -11,6 +12,13 @@ describe('boot in the harness', () => {
         for (const name of ['Camera', 'MainLight', 'TowerStand', 'Sea', 'Sea Bottom']) {
             expect(h.find(name), name).not.toBeNull();
         }
+    });
+
+    it('registers a type for every script record but the tween add-on\'s: 53 for the 54 records', () => {
+        const types = SCRIPT_LIST.map(([, type]) => type).filter((t): t is string => t !== null);
+        expect([SCRIPT_LIST.length, types.length]).toEqual([54, 53]);
+        expect(types.filter((t) => !h.app.scripts.get(t))).toEqual([]);
+        expect(h.console.filter((c) => c.text.includes('which the game does not define'))).toEqual([]);
     });
 
     it('runs frames with the scene gravity', () => {

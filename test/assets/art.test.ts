@@ -6,7 +6,7 @@ import { atlasRecords, cubemapRecords, spriteRecords, SKY_FACES } from '../../da
 import { textureRecords } from '../../data/config/assets/textures.ts';
 import { ID_BASE, type AssetSpec } from '../../data/config/assets/types.ts';
 import { COMBO_COLOURS, FOG, rgb } from '../../data/art/palette.ts';
-import { generate } from '../../tools/art/index.ts';
+import { generate, IMAGES, rasteriseSvg, svgOf } from '../../tools/art/index.ts';
 import { decodePng, readHeader, type Raster } from '../../tools/art/png.ts';
 import jpeg from 'jpeg-js';
 
@@ -126,15 +126,37 @@ describe('shipped image files', () => {
         }
     });
 
+    // Pictures of at most 256 colours ship as palette images (layout 3), with an alpha table where
+    // their layout has alpha; the others in their drawn layout.
     it.each([
         ['images/ocean.png', 'png', 2],
         ['images/ocean_alpha.jpg', 'jpeg', 3],
-        ['images/flag.png', 'png', 4],
+        ['images/flag.png', 'png', 3],
         ['images/font.png', 'png', 6],
-        ['images/cubemap_face4(+Z).png', 'png', 6]
+        ['images/cubemap_face4(+Z).png', 'png', 3]
     ])('%s is %s with colour layout %i', (url, format, colourType) => {
         const head = readHeader(fileOf(url));
         expect([head.format, head.colourType]).toEqual([format, colourType]);
+    });
+
+    it('stores every picture losslessly: each PNG decodes to exactly the pixels drawn, in its layout', () => {
+        let palette = 0;
+        for (const entry of IMAGES.filter((e) => e.format === 'png')) {
+            const drawn = entry.draw ? rasteriseSvg(svgOf(entry)) : entry.raster!();
+            const shipped = decodePng(fileOf(entry.file));
+            if (readHeader(fileOf(entry.file)).colourType === 3) palette++;
+            const expected = new Uint8Array(drawn.data);
+            for (let i = 0; i < expected.length; i += 4) {
+                if (entry.channels === 'rgb') expected[i + 3] = 255;
+                if (entry.channels === 'ga') {
+                    const grey = Math.round((expected[i] * 77 + expected[i + 1] * 150 + expected[i + 2] * 29) / 256);
+                    expected[i] = expected[i + 1] = expected[i + 2] = grey;
+                }
+            }
+            expect([shipped.width, shipped.height], entry.file).toEqual([drawn.width, drawn.height]);
+            expect(Buffer.compare(Buffer.from(shipped.data), Buffer.from(expected)), entry.file).toBe(0);
+        }
+        expect(palette).toBeGreaterThanOrEqual(5);
     });
 
     it('ships the run-time more-games badge and nothing unnamed', () => {

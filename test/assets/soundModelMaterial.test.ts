@@ -6,6 +6,7 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as pc from 'playcanvas';
+import { MPEGDecoder } from 'mpg123-decoder';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AUDIO_FILES, audioRecords } from '../../data/config/assets/audio.ts';
 import { materialNotes, materialRecords, MISSING_MAP_IDS, textureId } from '../../data/config/assets/materials.ts';
@@ -13,9 +14,9 @@ import { modelRecords } from '../../data/config/assets/models.ts';
 import { ID_BASE, type AssetSpec } from '../../data/config/assets/types.ts';
 import { encodeSound, ensureSoundCache, generate as generateSounds, SOUND_NAMES } from '../../tools/sound/index.ts';
 import { generate as generateModels, type JsonModel } from '../../tools/models/index.ts';
-import { readFrames, readGaplessInfo, type FrameHeader } from '../../tools/sound/mp3.ts';
+import { encodeMp3, readFrames, readGaplessInfo, type FrameHeader } from '../../tools/sound/mp3.ts';
 import { SAMPLE_RATE } from '../../tools/sound/dsp.ts';
-import { COUNT_PERIOD, MELODY_LENGTH, PEAK, renderSound } from '../../tools/sound/sounds.ts';
+import { COUNT_PERIOD, MELODY_LENGTH, PEAK, renderSound, SOUNDS } from '../../tools/sound/sounds.ts';
 import { collectAssets } from '../../tools/assets.ts';
 
 let dir = '';
@@ -162,6 +163,73 @@ describe('sound files', () => {
             const cached = new Uint8Array(await readFile(join(cache, `${name}.mp3`)));
             expect(Buffer.from(encodeSound(name)).equals(Buffer.from(cached))).toBe(true);
         }
+    });
+});
+
+describe('the sound files as a decoder plays them', () => {
+    let decoder: MPEGDecoder;
+    beforeAll(async () => {
+        decoder = new MPEGDecoder();
+        await decoder.ready;
+    });
+    afterAll(() => decoder?.free());
+
+    const decode = async (bytes: Uint8Array): Promise<Float32Array> => {
+        await decoder.reset();
+        const out = decoder.decode(bytes);
+        expect(out.errors).toEqual([]);
+        return out.channelData[0];
+    };
+
+    /** Signal-to-noise ratio of decoded samples against the rendered ones, in dB. */
+    const snr = (pcm: Float32Array, decoded: Float32Array) => {
+        let signal = 0;
+        let noise = 0;
+        for (let i = 0; i < pcm.length; i++) {
+            signal += pcm[i] * pcm[i];
+            noise += (decoded[i] - pcm[i]) ** 2;
+        }
+        return 10 * Math.log10(signal / noise);
+    };
+
+    /** The shift (in samples, within +-2000) at which the decoded sound best matches the rendered one. */
+    const bestShift = (pcm: Float32Array, decoded: Float32Array) => {
+        let best = 0;
+        let bestScore = -Infinity;
+        const n = Math.min(pcm.length, 16384);
+        for (let lag = -2000; lag <= 2000; lag++) {
+            let score = 0;
+            for (let i = 0; i < n; i += 2) score += pcm[i] * (decoded[i + lag] ?? 0);
+            if (score > bestScore) {
+                bestScore = score;
+                best = lag;
+            }
+        }
+        return best;
+    };
+
+    it.each([...SOUND_NAMES])('%s decodes to its rendered length, sample for sample in place', async (name) => {
+        const pcm = rendered(name);
+        const decoded = await decode(new Uint8Array(await readFile(join(dir, 'sounds', `${name}.mp3`))));
+        // The gapless framing holds: no priming in front, no padding behind, no shift, so a slot's
+        // start offset ("emojiScared" at 0.3 s) and duration ("counting"'s 0.05 s loop) fall where
+        // the sound was rendered.
+        expect(decoded.length).toBe(pcm.length);
+        // The codec's phase can move a low, dull sound's best match by a sample; the two slots
+        // that rely on exact timing match in place.
+        const shift = bestShift(pcm, decoded);
+        if (name === 'counting' || name === 'emojiScared') expect(shift).toBe(0);
+        else expect(Math.abs(shift)).toBeLessThanOrEqual(1);
+    });
+
+    it('keeps the music loop clean at its bitrate: within 3 dB of the same loop at 96 kbps', async () => {
+        const pcm = rendered('melody');
+        const shipped = new Uint8Array(await readFile(join(dir, 'sounds', 'melody.mp3')));
+        const at96 = encodeMp3(pcm, { kbps: 96, loop: SOUNDS.melody.loop });
+        expect(shipped.length).toBeLessThan(at96.length * 0.7);
+        const quality = snr(pcm, await decode(shipped));
+        expect(quality).toBeGreaterThan(snr(pcm, await decode(at96)) - 3);
+        expect(quality).toBeGreaterThan(20);
     });
 });
 

@@ -81,8 +81,11 @@ function installProbe(page: Page): Promise<void> {
         app.on('level:progress', (p: unknown) => { seenAt.__progress = p as number; });
         app.on('item:destroy', () => { seenAt.__lastDestroy = performance.now(); });
         // Every value that the open end window's run-score text shows, frame by frame, from its opening.
-        const counted = w as unknown as { __counted: Record<string, string[]> };
+        // And the wallet as the window opened: a combo still running at a loss is paid by its
+        // time-out after the window has opened, so the wallet may grow beneath an open window.
+        const counted = w as unknown as { __counted: Record<string, string[]>; __openCoins: Record<string, number> };
         counted.__counted = {};
+        counted.__openCoins = {};
         app.on('frameend', () => {
             for (const name of ['ResultsWindow', 'DefeatWindow']) {
                 const win = find(name);
@@ -91,6 +94,7 @@ function installProbe(page: Page): Promise<void> {
                     continue;
                 }
                 const text = win!.findByName('ScoreGroup')!.findByName('Text')!.element!.text!;
+                if (!counted.__counted[name]) counted.__openCoins[name] = gameplay().coins as number;
                 const list = (counted.__counted[name] ??= []);
                 if (list.at(-1) !== text) list.push(text);
             }
@@ -249,7 +253,9 @@ async function photographWindow(page: Page, windowName: string, file: string): P
     await waitForFrames(page, 5);
     const s = await state(page);
     const texts = await textsOf(page, windowName);
-    expect(texts).toEqual([String(s.sessionScores), String(s.maxScores), String(s.coins)]);
+    const openCoins = await page.evaluate((w) => (window as unknown as { __openCoins: Record<string, number> }).__openCoins[w], windowName);
+    expect(texts).toEqual([String(s.sessionScores), String(s.maxScores), String(openCoins)]);
+    expect(s.coins).toBeGreaterThanOrEqual(openCoins);
     const shown = await page.evaluate((w) => (window as unknown as { __counted: Record<string, string[]> }).__counted[w], windowName);
     expect(shown[0]).toBe('0');
     expect(shown.at(-1)).toBe(texts[0]);

@@ -305,6 +305,30 @@ describe('a volume', () => {
         expect(entityCount(h)).toBe(entities);
     });
 
+    it('keeps the item\'s pose and a copy of its behaviour, without its body, volume or model', () => {
+        const items = wall([0, 0, 1, 1, 2, 0, 0, 1, 1, 2, 0, 0, 1, 1, 2, 0, 0, 1, 1, 2]);
+        const item = items[6];
+        const at = item.getPosition().clone();
+        const turn = item.getRotation().clone();
+        const scale = item.getLocalScale().clone();
+        const f = item.collisionScale!;
+        const footprint = [itemScript(item).collisionDiameter, itemScript(item).collisionHeight];
+        controller().createTriggerInsteadOfBody(item, [items[5]]);
+        const volume = volumes().at(-1)!;
+        h.step(1);
+        expect(volume.name).toBe('trigger entity');
+        expect([volume.rigidbody, volume.model, volume.render]).toEqual([undefined, undefined, undefined]);
+        expect(volume.collision!.type).toBe('box');
+        expect(volume.script!.scripts.map((sc) => (sc.constructor as unknown as { __name: string }).__name)).toEqual(['item', 'triggerItem']);
+        const behaviour = itemScript(volume);
+        expect([behaviour.collisionDiameter, behaviour.collisionHeight]).toEqual(footprint);
+        expect(volume.isTowerChild).toBe(true);
+        expect([volume.materialIndex, volume.collisionScale, volume.possibleNeightbors]).toEqual([0, f, [items[5]]]);
+        expect(volume.getPosition().distance(at)).toBeLessThan(1e-5);
+        expect(volume.getRotation().equalsApprox(turn, 1e-5)).toBe(true);
+        expect(volume.getLocalScale().equalsApprox(scale.clone().mulScalar(f), 1e-6)).toBe(true);
+    });
+
     it('is switched off around the aiming ray, and cleared on "level:restart"', () => {
         const items = wall(Array(20).fill(0));
         const top = items[17].getPosition().clone();

@@ -78,6 +78,24 @@ describe('the sea and the finish plane in the running game', () => {
         });
     });
 
+    it('draws the moved maps as the engine would after a full material update, the opacity map left in place', () => {
+        h.step(30, DT);
+        for (const [name] of SEAS) {
+            const m = material(name);
+            const mi = h.find(name)!.model!.meshInstances![0];
+            // The engine's own transforms for the same offsets: a copy of the material, updated.
+            const copy = m.clone();
+            copy.update();
+            const engine = (copy as unknown as { _mapTransforms: { _values: Map<string, Float32Array> } })._mapTransforms._values;
+            const drawn = [0, 1].flatMap((half) => Array.from((mi.getParameter(`texture_diffuseMapTransform${half}`) as unknown as { data: Float32Array }).data));
+            expect(drawn, name).toEqual(Array.from(engine.get('diffuse')!));
+            expect(drawn[2], `${name} has moved`).toBeCloseTo(m.diffuseMapOffset.x, 6);
+            // The opacity map keeps its own, unmoved transform.
+            expect(mi.getParameter('texture_opacityMapTransform0'), name).toBeUndefined();
+            copy.destroy();
+        }
+    });
+
     it('holds the sea and the pulse still while the time scale is 0, and goes on from there', () => {
         const sprite = h.find('FinishSurfaceSprite')!.sprite!;
         const held = { sea: offsets(material('Sea')), opacity: sprite.opacity };

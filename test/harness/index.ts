@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { HTMLCanvasElement } from '@playcanvas/canvas-mock';
 import * as pc from 'playcanvas';
 import { configurePreloadAndStart, installPhysics, installScriptHandler } from '../../src/app/gameApp.ts';
+import { createGameApp } from '../../src/app/slimApp.ts';
 import { CONFIG_FILENAME, SCENE_PATH, SCRIPTS } from '../../src/app/settings.ts';
 import type { AmmoModule } from '../../src/platform/hullPhysicsWorld.ts';
 import { FakeStorage, installEnv, type InstalledEnv, ManualClock } from './env.ts';
@@ -161,7 +162,7 @@ export class EventRecorder {
 }
 
 export interface Harness {
-    app: pc.Application;
+    app: pc.AppBase;
     clock: ManualClock;
     storage: FakeStorage;
     env: InstalledEnv;
@@ -230,9 +231,8 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     const canvas = new HTMLCanvasElement(720, 1280) as unknown as HTMLCanvasElement;
     const device = new pc.NullGraphicsDevice(canvas as never);
     const elementInput = createElementInput(canvas as never);
-    const app = new pc.Application(canvas as never, {
-        graphicsDevice: device, elementInput, scriptsOrder: SCRIPTS as unknown as string[]
-    });
+    // The very application the page makes: the game's component systems and resource handlers.
+    const app = createGameApp(canvas as never, { graphicsDevice: device, elementInput, scriptsOrder: SCRIPTS as unknown as string[] });
     app.autoRender = options.render ?? false;
     const mouse = new FakeMouse();
     const touch = new FakeTouchDevice();

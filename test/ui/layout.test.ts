@@ -474,7 +474,8 @@ describe('the UI laid out by the engine at the reference size', () => {
             for (const c of e.children) take(shipped.entities[c], prefix + e.resource_id);
         };
         take(ui, null);
-        const handler = h.app.loader.getHandler('hierarchy') as unknown as { open: (url: string, data: unknown) => pc.Entity };
+        // The game's application registers no hierarchy handler (it loads whole scenes only).
+        const handler = new pc.HierarchyHandler(h.app) as unknown as { open: (url: string, data: unknown) => pc.Entity };
         copy = handler.open('', { entities });
         h.app.root.addChild(copy);
         copy.screen!.resolution = new pc.Vec2(720, 1280);

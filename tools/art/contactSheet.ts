@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { IMAGES, ROOT, buildEntry } from './index.ts';
+import { readyCompressor } from './png.ts';
 
 interface Options {
     only: string[] | null;
@@ -73,6 +74,7 @@ export function writeContactSheet(opts: Options): string {
 }
 
 if (process.argv[1] && import.meta.url.endsWith(process.argv[1].replace(/\\/g, '/').split('/').pop() as string)) {
+    await readyCompressor();
     const out = writeContactSheet(parseArgs(process.argv.slice(2)));
     console.log(`contact sheet: ${out}`);
 }

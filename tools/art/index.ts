@@ -11,7 +11,7 @@ import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 import { IMAGES, type ImageEntry } from '../../data/art/catalog.ts';
 import { Svg } from '../../data/art/svg.ts';
-import { encodePng, type Raster } from './png.ts';
+import { encodePng, readyCompressor, type Raster } from './png.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const ROOT = resolve(here, '../..');
@@ -23,7 +23,7 @@ const toolFingerprint = (() => {
     const h = createHash('sha256');
     h.update(readFileSync(join(here, 'png.ts')));
     h.update(readFileSync(join(here, 'index.ts')));
-    for (const pkg of ['@resvg/resvg-js/package.json', 'jpeg-js/package.json']) {
+    for (const pkg of ['@resvg/resvg-js/package.json', 'jpeg-js/package.json', '@gfx/zopfli/package.json']) {
         h.update(JSON.parse(readFileSync(require.resolve(pkg), 'utf8')).version as string);
     }
     return h.digest('hex');
@@ -106,6 +106,7 @@ export function buildEntry(entry: ImageEntry): Uint8Array {
 
 /** Writes every image of the game into `${publicDir}/images/`. */
 export async function generate(publicDir: string): Promise<void> {
+    await readyCompressor();
     const out = join(publicDir, 'images');
     mkdirSync(out, { recursive: true });
     const used = new Set<string>();

@@ -14,7 +14,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { ATLAS, cellOf, FONT_FACES, type FontFace } from '../../data/fonts/faces.ts';
-import { encodePng, type Raster } from '../art/png.ts';
+import { encodePng, readyCompressor, type Raster } from '../art/png.ts';
 import { fontData, PX_PER_EM, typeface, typefaceFile, type GlyphRecord } from './metrics.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -122,6 +122,7 @@ export async function renderAtlas(face: FontFace): Promise<Uint8Array> {
             }
         });
     }
+    await readyCompressor();
     return encodePng(raster, 'rgb');
 }
 

@@ -162,7 +162,7 @@ function melody(): SoundRecipe {
     return {
         length: MELODY_LENGTH,
         loop: true,
-        kbps: 96,
+        kbps: 64,
         render(out) {
             const wrap = out.length;
             for (const [beat, len, n] of TUNE) {

@@ -167,13 +167,13 @@ function row(name: string, placement: Placement, size: Vec2, element: Record<str
     };
     if (opts.scripts?.length) components.script = scripts(opts.scripts);
     const s = opts.scale ?? 1;
-    const spec = entity(name, {
+    const row = entity(name, {
         enabled: opts.enabled ?? true,
         scale: [s, s, s],
         components
     }, children);
-    LAYOUT.set(spec, { placement, size });
-    return spec;
+    LAYOUT.set(row, { placement, size });
+    return row;
 }
 
 /** A group element: a box that holds other elements and draws nothing. */

@@ -1,11 +1,12 @@
 // The campaign: from a fresh save (the tutorial first), every level in turn, each started from the
 // save record that the win of the level before wrote, as the phone would start the game again.
-// Each level is won by the player's first choices where they do, else by the look-ahead. The
-// level list is the one the game generates on the first start, from the campaign's random seed.
+// Each level is won by the player's first choices where they do, else by the look-ahead (and a
+// level it still loses is searched once more, wider). The level list is the one the game
+// generates on the first start, from the campaign's random seed.
 import { performance } from 'node:perf_hooks';
 import type { AttemptResult } from './attempt.ts';
 import type { RunAttempt } from './pool.ts';
-import { type SearchOptions, winLevel } from './search.ts';
+import { DEFAULT_RANKS, type SearchOptions, winLevel } from './search.ts';
 
 export interface CampaignRow {
     level: number;
@@ -73,7 +74,14 @@ export async function runCampaign(options: CampaignOptions): Promise<CampaignRow
     const rows: CampaignRow[] = [];
     for (let level = options.from; level <= options.to; level++) {
         const t0 = performance.now();
-        const found = await winLevel({ saveText, seed: levelSeed(options.seed, level) }, options.run, options.search);
+        const job = { saveText, seed: levelSeed(options.seed, level) };
+        let found = await winLevel(job, options.run, options.search);
+        if (!found.best.outcome.won) {
+            // Still lost: once more, with more of each decision's options open to the candidates.
+            const wider = await winLevel(job, options.run, { ...options.search, ranks: 2 * (options.search.ranks ?? DEFAULT_RANKS) });
+            const best = wider.best.outcome.won || wider.best.outcome.progress > found.best.outcome.progress ? wider.best : found.best;
+            found = { best, attempts: found.attempts + wider.attempts, ms: found.ms + wider.ms };
+        }
         const row = rowOf(found.best, found.attempts, performance.now() - t0);
         if (row.level !== level) throw new Error(`level ${level} was to be played, the game started level ${row.level}`);
         rows.push(row);

@@ -7,6 +7,8 @@
 //   --rounds N      look-ahead rounds per level (default 12), up to --max-rounds N (default twice
 //                   as many) while the best attempt comes close; --width N candidates per round
 //   --keep-coins N  rounds played without power-ups before they are allowed (default 4)
+//   --coins N       the coins of that save record when the run starts above level 1 (default 0):
+//                   a campaign can go on from where another run left its wallet
 //   --soak N        instead: one game, N plays back to back through the results and defeat windows
 //                   from a fresh save (or from the first of --levels), with the entity count and
 //                   Bullet's figures at each window
@@ -88,9 +90,10 @@ async function main(): Promise<void> {
     const out = (s: string) => process.stdout.write(`${s}\n`);
     const t0 = performance.now();
     // The game is loaded in this process only for a save record to start from.
-    const saveText = from > 1 ? await (await import('./saves.ts')).saveAtLevel(seed, from) : null;
+    const coins = Number(arg('coins', '0'));
+    const saveText = from > 1 ? await (await import('./saves.ts')).saveAtLevel(seed, from, coins > 0 ? { coins } : {}) : null;
     const pool = new AttemptPool(workers);
-    out(`campaign of levels ${from}-${to}, seed ${seed}, ${workers} workers, look-ahead ${rounds} rounds of ${width} (up to ${maxRounds} when close; power-ups after ${keep})`);
+    out(`campaign of levels ${from}-${to}, seed ${seed}${from > 1 ? `, from a save with ${coins} coins` : ''}, ${workers} workers, look-ahead ${rounds} rounds of ${width} (up to ${maxRounds} when close; power-ups after ${keep})`);
     out(line(COLUMNS.map((c) => c[0])));
     let rows: CampaignRow[];
     try {

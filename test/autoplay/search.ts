@@ -21,7 +21,7 @@ export interface SearchOptions {
     maxRounds?: number;
     /** Candidates per round. */
     width: number;
-    /** Options looked at per decision (the best few). */
+    /** Options looked at per decision (the best few; default `DEFAULT_RANKS`). */
     ranks?: number;
     /** Rounds played without power-ups before they are allowed. */
     roundsWithoutPowerUps?: number;
@@ -78,6 +78,9 @@ function barOf(best: AttemptResult): number[] {
     return t.map((p, used) => p - GIVE_UP_MARGIN * (0.3 + (n - used) / n));
 }
 
+/** Options looked at per decision unless a search says otherwise. */
+export const DEFAULT_RANKS = 3;
+
 /** Progress from which a lost attempt counts as close to the win, and earns further rounds. */
 const CLOSE = 0.95;
 
@@ -98,7 +101,7 @@ export async function winLevel(
         let best = await run({ ...start, choices: [], powerUps });
         attempts++;
         for (let round = 0; more(round, best) && !best.outcome.won; round++) {
-            const tries = candidates(best, options.width, options.ranks ?? 3, random);
+            const tries = candidates(best, options.width, options.ranks ?? DEFAULT_RANKS, random);
             if (tries.length === 0) break;
             const bar = barOf(best);
             const results = await Promise.all(tries.map((choices) => run({ ...start, choices, bar, powerUps })));

@@ -69,8 +69,9 @@ async function soak(plays: number, seed: number, from: number): Promise<void> {
         + `${(result.ms / 1000).toFixed(0)} s`);
     out(result.errors.length === 0 ? 'console errors: none' : `console errors:\n  ${result.errors.join('\n  ')}`);
     const flat = result.first.entitiesBesideTower === result.last.entitiesBesideTower
-        && result.first.bodiesBesideTower === result.last.bodiesBesideTower && result.first.heapBytes === result.last.heapBytes;
-    out(flat ? 'flat: entities and bodies beside the tower, and Bullet\'s heap, as at the start' : 'NOT FLAT');
+        && result.first.bodiesBesideTower === result.last.bodiesBesideTower && result.first.heapBytes === result.last.heapBytes
+        && result.first.staleWrappers === result.last.staleWrappers;
+    out(flat ? 'flat: entities and bodies beside the tower, Bullet\'s heap and the stray wrappers, as at the start' : 'NOT FLAT');
     process.exitCode = flat && result.errors.length === 0 ? 0 : 1;
 }
 

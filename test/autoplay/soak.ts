@@ -26,9 +26,9 @@ export interface SoakFigures {
     /** Of those, the ones beyond the bodies of the tower's items, of what left it and of the waiting ball. */
     bodiesBesideTower: number;
     /**
-     * Wrappers in Ammo's table for bodies freed while the engine walked the frame's contacts (a ball
-     * or item destroyed by a contact handler): the walk wraps the freed body's pointer again. They
-     * hold no Bullet memory, only a small object each.
+     * Wrappers in Ammo's table of bodies that belong to no entity: what a contact walk would leave
+     * if it wrapped the pointer of a body freed by a handler earlier in the walk (a ball or item
+     * destroyed by its contact). None should ever be left.
      */
     staleWrappers: number;
     shapes: number;

@@ -7,7 +7,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
-import { openGame, ROOT_RESULTS, SKIP_BROWSER, waitForFrames, type PageRun } from './serve.ts';
+import { openGame, rectOf, ROOT_RESULTS, SKIP_BROWSER, waitForFrames, type PageRun } from './serve.ts';
 
 /** A returning player with coins, a run score and a best score; a Multiball charge owned. */
 const SAVE = JSON.stringify({
@@ -17,7 +17,6 @@ const SAVE = JSON.stringify({
 });
 const initScript = `localStorage.setItem('tolvane_tower', ${JSON.stringify(SAVE)});`;
 
-interface Rect { left: number; top: number; right: number; bottom: number; x: number; y: number }
 
 type EntityLike = {
     name: string; enabled: boolean; findByName(n: string): EntityLike | null;
@@ -32,23 +31,6 @@ type AppLike = {
     scripts: { get(n: string): Record<string, unknown> | null };
     on(n: string, f: (...a: unknown[]) => void): void;
 };
-
-/** Where an element is on the page, in CSS pixels, from its corners on the canvas ("Parent/Name" for one under a parent). */
-function rectOf(page: Page, name: string): Promise<Rect> {
-    return page.evaluate((n) => {
-        const app = (window as unknown as { game: AppLike }).game;
-        let node: EntityLike = app.root;
-        for (const part of n.split('/')) node = node.findByName(part)!;
-        const element = node.element!;
-        const box = app.graphicsDevice.canvas.getBoundingClientRect();
-        const sx = box.width / app.graphicsDevice.width;
-        const sy = box.height / app.graphicsDevice.height;
-        const xs = element.screenCorners.map((c) => box.left + c.x * sx);
-        const ys = element.screenCorners.map((c) => box.top + (app.graphicsDevice.height - c.y) * sy);
-        const r = { left: Math.min(...xs), right: Math.max(...xs), top: Math.min(...ys), bottom: Math.max(...ys) };
-        return { ...r, x: (r.left + r.right) / 2, y: (r.top + r.bottom) / 2 };
-    }, name);
-}
 
 /** What the HUD shows, and what it shows it from. */
 function hud(page: Page) {

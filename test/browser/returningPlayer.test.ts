@@ -8,7 +8,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
-import { openGame, ROOT_RESULTS, SKIP_BROWSER, waitForFrames, type PageRun } from './serve.ts';
+import { openGame, rectOf, ROOT_RESULTS, SKIP_BROWSER, waitForFrames, type PageRun } from './serve.ts';
 
 /** A returning player's save record: the tutorial done, sound on, a quality preset chosen. */
 const saveRecord = (qualityIndex: number) => JSON.stringify({
@@ -34,7 +34,6 @@ const initScript = (qualityIndex: number) => `
     };
 `;
 
-interface Rect { left: number; top: number; right: number; bottom: number; x: number; y: number }
 interface HostCall { op: string; name: string; payload?: Record<string, unknown> }
 
 type AppLike = {
@@ -49,22 +48,6 @@ type EntityLike = {
     getLocalPosition(): { y: number };
     script?: Record<string, Record<string, unknown>>;
 };
-
-/** Where an element is on the page, in CSS pixels, from its corners on the canvas. */
-function rectOf(page: Page, name: string): Promise<Rect> {
-    return page.evaluate((n) => {
-        const app = (window as unknown as { game: AppLike }).game;
-        const element = app.root.findByName(n)!.element!;
-        const canvas = app.graphicsDevice.canvas;
-        const box = canvas.getBoundingClientRect();
-        const sx = box.width / app.graphicsDevice.width;
-        const sy = box.height / app.graphicsDevice.height;
-        const xs = element.screenCorners.map((c) => box.left + c.x * sx);
-        const ys = element.screenCorners.map((c) => box.top + (app.graphicsDevice.height - c.y) * sy);
-        const r = { left: Math.min(...xs), right: Math.max(...xs), top: Math.min(...ys), bottom: Math.max(...ys) };
-        return { ...r, x: (r.left + r.right) / 2, y: (r.top + r.bottom) / 2 };
-    }, name);
-}
 
 /** What the page's game holds at the moment: the screens' state, the events and the host's log. */
 function state(page: Page) {

@@ -195,3 +195,28 @@ export async function waitForFrames(page: Page, frames = 3, timeout = 60000): Pr
     const start = await page.evaluate(() => (window as unknown as { __frames: number }).__frames);
     await page.waitForFunction((n) => (window as unknown as { __frames: number }).__frames >= n, start + frames, { timeout });
 }
+
+/** A rectangle on the page in CSS pixels, with its centre. */
+export interface Rect { left: number; top: number; right: number; bottom: number; x: number; y: number }
+
+interface RectEntity {
+    findByName(n: string): RectEntity | null;
+    element: { screenCorners: { x: number; y: number }[] } | null;
+}
+
+/** Where an element is on the page, from its corners on the canvas ("Parent/Name" for one under a parent). */
+export function rectOf(page: Page, name: string): Promise<Rect> {
+    return page.evaluate((n) => {
+        const app = (window as unknown as { game: { root: RectEntity; graphicsDevice: { canvas: HTMLCanvasElement; width: number; height: number } } }).game;
+        let node: RectEntity = app.root;
+        for (const part of n.split('/')) node = node.findByName(part)!;
+        const element = node.element!;
+        const box = app.graphicsDevice.canvas.getBoundingClientRect();
+        const sx = box.width / app.graphicsDevice.width;
+        const sy = box.height / app.graphicsDevice.height;
+        const xs = element.screenCorners.map((c) => box.left + c.x * sx);
+        const ys = element.screenCorners.map((c) => box.top + (app.graphicsDevice.height - c.y) * sy);
+        const r = { left: Math.min(...xs), right: Math.max(...xs), top: Math.min(...ys), bottom: Math.max(...ys) };
+        return { ...r, x: (r.left + r.right) / 2, y: (r.top + r.bottom) / 2 };
+    }, name);
+}

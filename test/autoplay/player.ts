@@ -40,6 +40,8 @@ const MAX_LEVEL_FRAMES = 60 * 60 * 20;
 const ITEM_HEIGHT = 1.8;
 /** What a layer of the tower brought into play (made live) is worth, in items taken. */
 const LAYER_WEIGHT = 10;
+/** Shots in a row that throw nothing before the player throws at whatever a tap reaches. */
+const STUCK_SHOTS = 8;
 /** Views a player looks from: the present one first, then turns either way (degrees of yaw). */
 const TURNS = [0, 45, -45, 90, -90, 135, -135, 180];
 
@@ -270,6 +272,8 @@ export class Autoplayer {
         const trajectory: number[] = [];
         let gaveUp = false;
         let failures = 0;
+        /** Shots in a row that threw nothing, whatever side they were looked for from. */
+        let misses = 0;
         const powerUps: PowerUpKey[] = [];
         for (;;) {
             const s = session();
@@ -284,7 +288,11 @@ export class Autoplayer {
                     break;
                 }
             }
-            if (this.frames - startFrames > MAX_LEVEL_FRAMES) throw new Error('the level stalled');
+            if (this.frames - startFrames > MAX_LEVEL_FRAMES) {
+                throw new Error(`the level stalled: finished ${s.finished}, balls left ${s.ballsLeft}, waiting ball ${describe(waitingBall(this.h))}, `
+                    + `in flight ${ballsInFlight(this.h)}, windows open ${WindowManager.hasOpenedWindows()}, progress ${progressOf(this.h).toFixed(3)}, `
+                    + `decisions ${decisions.map((d) => d.rank).join(',')}`);
+            }
             if (s.finished || !waitingBall(this.h)) {
                 this.step(1);
                 continue;
@@ -311,6 +319,12 @@ export class Autoplayer {
             }
             if (this.shoot(chosen)) {
                 failures = 0;
+                misses = 0;
+            } else if (++misses >= STUCK_SHOTS && this.throwAtAny()) {
+                // Shot after shot of the ball's colour came to nothing from every side: a throw at
+                // whatever a tap reaches, as a player would rather than wait.
+                failures = 0;
+                misses = 0;
             } else if (++failures >= 2) {
                 // Twice no tap reached a target from where the camera stood: look from another side.
                 failures = 0;
@@ -336,6 +350,24 @@ export class Autoplayer {
             gaveUp,
             decisions
         };
+    }
+
+    /** Throws at the nearest live item that a tap reaches from where the camera stands, of any colour. */
+    private throwAtAny(): boolean {
+        const ball = waitingBall(this.h);
+        if (!ball) return false;
+        const targets = targetsFrom(this.h, viewAfterTurn(this.h, 0), groupsOf(this.h)).sort((a, b) => a.distance - b.distance);
+        for (const target of targets) {
+            const point = tapPointOf(this.h, target);
+            if (!point) continue;
+            this.hitsSinceShot = 0;
+            this.tap(point.x, point.y);
+            if (ballControllerOf(this.h.app)?.preparedBall === ball.entity) continue;
+            this.settle();
+            if (this.hitsSinceShot === 0) this.misses++;
+            return true;
+        }
+        return false;
     }
 
     /**

@@ -1,36 +1,12 @@
 // Boot to the first frame in headless Chromium: the game's production build beside a baseline
 // page of the same sources and bundler settings that preloads the same registry into an empty
 // scene. Rounds alternate between the two, each in a fresh browser.
-import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
 import { ROOT } from '../../test/harness/index.ts';
-import { catchApplication, CHROMIUM, DIST, launch } from '../../test/browser/serve.ts';
-
-const TYPES: Record<string, string> = {
-    '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json',
-    '.png': 'image/png', '.jpg': 'image/jpeg', '.mp3': 'audio/mpeg', '.wasm': 'application/wasm'
-};
-
-async function serve(dir: string): Promise<{ origin: string; close(): Promise<void> }> {
-    const server = createServer((req, res) => {
-        const rel = decodeURIComponent((req.url ?? '/').split('?')[0]).replace(/^\/+/, '') || 'index.html';
-        const file = path.join(dir, rel);
-        if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
-            res.writeHead(404);
-            res.end();
-            return;
-        }
-        res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-        createReadStream(file).pipe(res);
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as AddressInfo;
-    return { origin: `http://127.0.0.1:${port}`, close: () => new Promise((resolve) => server.close(() => resolve())) };
-}
+import { catchApplication, CHROMIUM, DIST, launch, serveFolder } from '../../test/browser/serve.ts';
 
 /** Builds the baseline page into a folder of its own, with the built documents and files. */
 async function buildBaseline(): Promise<string> {
@@ -96,8 +72,8 @@ export async function measureBoot(rounds: number): Promise<BootFigures | string>
     if (!CHROMIUM) return 'no chromium found';
     if (!existsSync(path.join(DIST, 'index.html'))) return 'no dist/ (run `npm run build` first)';
     const baselineDir = await buildBaseline();
-    const game = await serve(DIST);
-    const baseline = await serve(baselineDir);
+    const game = await serveFolder(DIST);
+    const baseline = await serveFolder(baselineDir);
     const figures: BootFigures = { game: [], baseline: [], phases: [] };
     try {
         for (let r = 0; r < rounds; r++) {

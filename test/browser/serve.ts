@@ -44,6 +44,7 @@ export const CHROMIUM = findChromium();
 export const SKIP_BROWSER = !CHROMIUM && process.env.CI !== 'true';
 
 export interface Served {
+    origin: string;
     url: string;
     /** Every path the page asked for, in order. */
     requests: string[];
@@ -58,6 +59,11 @@ export async function serveDist(missing: string[] = [], replaced: Record<string,
     if (!existsSync(path.join(DIST, 'index.html'))) {
         throw new Error('dist/ is missing: run `npm run build` first');
     }
+    return serveFolder(DIST, missing, replaced);
+}
+
+/** Serves a folder on a localhost port, as `serveDist` serves dist/. */
+export async function serveFolder(dir: string, missing: string[] = [], replaced: Record<string, string> = {}): Promise<Served> {
     const requests: string[] = [];
     const server: Server = createServer((req, res) => {
         const rel = decodeURIComponent((req.url ?? '/').split('?')[0]).replace(/^\/+/, '') || 'index.html';
@@ -67,8 +73,8 @@ export async function serveDist(missing: string[] = [], replaced: Record<string,
             res.end(replaced[rel]);
             return;
         }
-        const file = path.join(DIST, rel);
-        if (missing.includes(rel) || !file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) {
+        const file = path.join(dir, rel);
+        if (missing.includes(rel) || !file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
             res.writeHead(404);
             res.end();
             return;
@@ -79,6 +85,7 @@ export async function serveDist(missing: string[] = [], replaced: Record<string,
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const { port } = server.address() as AddressInfo;
     return {
+        origin: `http://127.0.0.1:${port}`,
         url: `http://127.0.0.1:${port}/index.html`,
         requests,
         close: () => new Promise((resolve) => server.close(() => resolve()))

@@ -23,13 +23,14 @@ import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:z
 import * as pc from 'playcanvas';
 import { createHarness, loadAmmo, PUBLIC_DIR, ROOT, type Harness } from '../test/harness/index.ts';
 import { physicsWorldOf } from '../src/app/gameApp.ts';
+import { LEVEL_CLEAR } from '../src/gameplay/events.ts';
 import { GameplayController } from '../src/gameplay/gameplayController.ts';
 import { instancedDrawOf, type InstancedDraw } from '../src/platform/instancedDraw.ts';
 import type { TowerItem } from '../src/gameplay/item.ts';
 import { LevelManager } from '../src/gameplay/levelManager.ts';
 import type { LevelConfig } from '../src/gameplay/levelManager.ts';
 import { measureBoot, type Phases } from './boot/measure.ts';
-import { build, bulletFigures, entityCount, itemsOf, levelOf, towerOf } from '../test/gameplay/towerHelpers.ts';
+import { build, bulletFigures, entityCount, itemsOf, levelOf } from '../test/gameplay/towerHelpers.ts';
 
 const FRAMES = 300;
 const ROUNDS = 5;
@@ -265,9 +266,21 @@ interface RoundFigures {
     itemsLeft: number;
 }
 
-function towerRound(h: Harness, probe: FrameProbe, scenario: Scenario): RoundFigures {
+/**
+ * A new level of the largest tower as the game's own level flow starts one: a fresh session record
+ * and "level:clear", which takes the tower, the balls and every item that left the tower (floating
+ * in the sea or falling) away, then the build. Without the clear, each round would pay for the sea
+ * items of the rounds before it.
+ */
+function newLevel(h: Harness): void {
     GameplayController.levelActive = true;
+    GameplayController.restartSession();
+    h.app.fire(LEVEL_CLEAR);
     build(h, levelOf(h, LARGEST));
+}
+
+function towerRound(h: Harness, probe: FrameProbe, scenario: Scenario): RoundFigures {
+    newLevel(h);
     const frame: number[] = [];
     const parts: FrameParts[] = [];
     for (let i = 0; i < WARM_UP + FRAMES; i++) {
@@ -329,17 +342,18 @@ async function largestTower(): Promise<string[]> {
             + ` ${m.itemsLeft.toFixed(0)} items left`);
     }
 
-    // Memory: build and clear the same tower 50 times.
+    // Memory: build and clear the same tower 50 times, cleared as a new level clears it (the items
+    // that the rounds above sent into the sea go too).
     const cycle = () => {
         build(h, levelOf(h, LARGEST));
         h.step(3);
     };
-    towerOf(h).builder.clearLevel();
+    h.app.fire(LEVEL_CLEAR);
     h.step(1);
     cycle();
     const first = { ...bulletFigures(h), entities: entityCount(h) };
     for (let i = 1; i < MEMORY_CYCLES; i++) {
-        towerOf(h).builder.clearLevel();
+        h.app.fire(LEVEL_CLEAR);
         h.step(1);
         cycle();
     }

@@ -4,6 +4,7 @@
 // their application here.
 import * as pc from 'playcanvas';
 import { installScriptLoops } from '../platform/scriptLoop.ts';
+import { installSubscriptionHandles } from '../platform/subscriptionHandles.ts';
 
 /** Component systems, in the engine's own order. */
 export const COMPONENT_SYSTEMS = [
@@ -62,5 +63,6 @@ export function createGameApp(canvas: HTMLCanvasElement, options: GameAppOptions
     appOptions.soundManager = new pc.SoundManager();
     app.init(appOptions);
     installScriptLoops(app);
+    installSubscriptionHandles(app);
     return app;
 }

@@ -141,6 +141,13 @@ export class Item extends pc.ScriptType {
     private readonly seaVelocity = new pc.Vec3();
     /** The sea phases run: the item has left the tower alive. */
     private inSea = false;
+    /**
+     * The item's subscriptions to application events, each taken back by its own handle: hundreds
+     * of items subscribe to the same events, and taking a subscription back by callback and scope
+     * looks at every one of them, where the handle goes straight to its own.
+     */
+    private victoryHandle: pc.EventHandle | null = null;
+    private seaHandle: pc.EventHandle | null = null;
 
     get towerItem(): TowerItem {
         return this.entity as TowerItem;
@@ -148,7 +155,7 @@ export class Item extends pc.ScriptType {
 
     override initialize(): void {
         this.towerItem.isTowerChild = true;
-        this.app.on(TOWER_VICTORY, this.onTowerVictory, this);
+        this.victoryHandle = this.app.on(TOWER_VICTORY, this.onTowerVictory, this);
         this.once('destroy', this.handleDestroy, this);
     }
 
@@ -157,8 +164,10 @@ export class Item extends pc.ScriptType {
     }
 
     private handleDestroy(): void {
-        this.app.off(TOWER_VICTORY, this.onTowerVictory, this);
-        this.app.off(FRAME_UPDATE, this.seaUpdate, this);
+        this.victoryHandle?.off();
+        this.seaHandle?.off();
+        this.victoryHandle = null;
+        this.seaHandle = null;
         this.entity.collision?.off('collisionstart', this.onCollisionStart, this);
     }
 
@@ -234,7 +243,7 @@ export class Item extends pc.ScriptType {
         if (!item.killed && !this.inSea) {
             // Only items out of the tower pay for a frame update: hundreds stay in it.
             this.inSea = true;
-            this.app.on(FRAME_UPDATE, this.seaUpdate, this);
+            this.seaHandle = this.app.on(FRAME_UPDATE, this.seaUpdate, this);
         }
     }
 

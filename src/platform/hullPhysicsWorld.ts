@@ -1,9 +1,10 @@
 // The engine's Ammo physics world, with every mesh collision volume built as one Bullet convex hull
 // of its model's triangle corners instead of the engine's static triangle mesh, and with the
-// contact dispatch walking only the manifolds of bodies whose entities listen for contacts, and
-// with the pose sync of dynamic bodies done by fewer calls into Bullet (bodySync.ts). The engine's
-// physics-world option is young, so everything that touches its internals lives in these two
-// files (and the engine version is pinned).
+// contact dispatch walking only the manifolds of bodies whose entities listen for contacts (read
+// in Bullet's memory, at offsets checked against Bullet's own answers), and with the pose sync of
+// dynamic bodies done by fewer calls into Bullet (bodySync.ts). The engine's physics-world option
+// is young, so everything that touches its internals lives in these two files (and the engine
+// version is pinned).
 import * as pc from 'playcanvas';
 import { BodySync, type RigidBodyInternals } from './bodySync.ts';
 
@@ -76,7 +77,7 @@ interface ContactListener {
 }
 
 /** Bullet's generated entry points, called with raw pointers: no wrapper object per manifold. */
-interface RawManifoldCalls {
+export interface RawManifoldCalls {
     manifoldAt(dispatcher: number, index: number): number;
     body0(manifold: number): number;
     body1(manifold: number): number;
@@ -92,6 +93,58 @@ function rawManifoldCalls(ammo: AmmoModule): RawManifoldCalls | null {
     const b1 = ammo._emscripten_bind_btPersistentManifold_getBody1_0;
     if (typeof at !== 'function' || typeof b0 !== 'function' || typeof b1 !== 'function') return null;
     return { manifoldAt: at, body0: b0, body1: b1 };
+}
+
+/**
+ * Where the walk finds the manifolds in Bullet's memory: the dispatcher's list of manifolds (its
+ * size, and the pointer to its entries) and the two body pointers of a manifold, as byte offsets.
+ * Reading them there gives the very numbers that the entry points above read, without a call
+ * into Bullet per manifold and per body.
+ */
+interface ManifoldLayout {
+    /** The list's size in the dispatcher. */
+    sizeAt: number;
+    /** The pointer to the list's entries in the dispatcher. */
+    entriesAt: number;
+    /** The first body's pointer in a manifold; the second body's follows it. */
+    body0At: number;
+}
+
+/** How far into the dispatcher and into a manifold the layout is looked for, in bytes. */
+const DISPATCHER_SEARCH = 128;
+const MANIFOLD_SEARCH = 2048;
+/** Manifolds that a body offset is checked against when the layout is looked for. */
+const LAYOUT_SAMPLES = 64;
+
+/**
+ * The layout, found from the manifolds that Bullet holds now by comparing memory with the entry
+ * points' answers; null when no offset gives the same answers for all of them. The entries must
+ * follow the size by one word (the capacity between), as in Bullet's arrays.
+ */
+export function findManifoldLayout(heap: Int32Array, raw: RawManifoldCalls, dispatcher: number, n: number): ManifoldLayout | null {
+    if (n <= 0) return null;
+    const manifolds: number[] = [];
+    for (let i = 0; i < n; i++) manifolds.push(raw.manifoldAt(dispatcher, i));
+    let sizeAt = -1;
+    let entriesAt = -1;
+    for (let at = 0; at + 8 < DISPATCHER_SEARCH && sizeAt < 0; at += 4) {
+        if (heap[(dispatcher + at) >> 2] !== n) continue;
+        const entries = heap[(dispatcher + at + 8) >> 2];
+        if (entries <= 0 || entries % 4 !== 0) continue;
+        if (manifolds.every((m, i) => heap[(entries >> 2) + i] === m)) {
+            sizeAt = at;
+            entriesAt = at + 8;
+        }
+    }
+    if (sizeAt < 0) return null;
+    const sample = manifolds.slice(0, LAYOUT_SAMPLES);
+    const bodies = sample.map((m) => [raw.body0(m), raw.body1(m)]);
+    for (let at = 0; at + 4 < MANIFOLD_SEARCH; at += 4) {
+        if (sample.every((m, i) => heap[(m + at) >> 2] === bodies[i][0] && heap[(m + at + 4) >> 2] === bodies[i][1])) {
+            return { sizeAt, entriesAt, body0At: at };
+        }
+    }
+    return null;
 }
 
 function listensForContacts(entity: ContactEntity): boolean {
@@ -194,6 +247,14 @@ export class HullPhysicsWorld extends pc.AmmoPhysicsWorld {
 
     /** Walk only the manifolds of listening bodies (off: the engine's walk of every manifold). */
     filterContacts = true;
+
+    /**
+     * The filtered walk reads the manifolds and their bodies in Bullet's memory (off: through
+     * Bullet's entry points, one call per manifold and per body; for comparison).
+     */
+    readManifoldsInPlace = true;
+    /** The layout found at the first walk with manifolds; null until then, false if none fits. */
+    private manifoldLayout: ManifoldLayout | null | false = null;
 
     /** The fast pose sync of dynamic bodies (null: the engine's own sync, for comparison). */
     bodySync: BodySync | null = new BodySync(Ammo);
@@ -330,15 +391,67 @@ export class HullPhysicsWorld extends pc.AmmoPhysicsWorld {
             const dispatcher = self.dispatcher;
             const dispatcherPtr = Ammo.getPointer(dispatcher) as number;
             const n = dispatcher.getNumManifolds() as number;
-            for (let i = 0; i < n; i++) {
-                const m = raw.manifoldAt(dispatcherPtr, i);
-                const b0 = raw.body0(m);
-                const b1 = raw.body1(m);
-                if (!bodies.has(b0) && !bodies.has(b1)) continue;
-                this.dispatchManifold(listener, Ammo.wrapPointer(m, Ammo.btPersistentManifold), b0, b1);
+            const layout = this.readManifoldsInPlace ? this.layoutFor(raw, dispatcherPtr, n) : null;
+            if (layout) {
+                this.walkInPlace(listener, layout, dispatcherPtr, n, bodies);
+            } else {
+                for (let i = 0; i < n; i++) {
+                    const m = raw.manifoldAt(dispatcherPtr, i);
+                    const b0 = raw.body0(m);
+                    const b1 = raw.body1(m);
+                    if (!bodies.has(b0) && !bodies.has(b1)) continue;
+                    this.dispatchManifold(listener, Ammo.wrapPointer(m, Ammo.btPersistentManifold), b0, b1);
+                }
             }
         }
         listener.onContactsEnd();
+    }
+
+    /**
+     * The layout for this walk: found at the first walk that has manifolds, then checked at every
+     * walk against the entry points on the list's size and its first manifold; null when it does
+     * not hold (this walk then goes through the entry points, and so do all later ones).
+     */
+    private layoutFor(raw: RawManifoldCalls, dispatcher: number, n: number): ManifoldLayout | null {
+        if (this.manifoldLayout === false || n <= 0) return null;
+        const heap = Ammo.HEAP32 as Int32Array | undefined;
+        if (!(heap instanceof Int32Array)) {
+            this.manifoldLayout = false;
+            return null;
+        }
+        if (this.manifoldLayout === null) {
+            this.manifoldLayout = findManifoldLayout(heap, raw, dispatcher, n) ?? false;
+            if (this.manifoldLayout === false) return null;
+        }
+        const layout = this.manifoldLayout;
+        const first = heap[heap[(dispatcher + layout.entriesAt) >> 2] >> 2];
+        if (heap[(dispatcher + layout.sizeAt) >> 2] !== n || first !== raw.manifoldAt(dispatcher, 0)
+            || heap[(first + layout.body0At) >> 2] !== raw.body0(first) || heap[(first + layout.body0At + 4) >> 2] !== raw.body1(first)) {
+            this.manifoldLayout = false;
+            return null;
+        }
+        return layout;
+    }
+
+    /**
+     * The filtered walk with the manifolds read in Bullet's memory: the same n entries of the
+     * list, by index, as the entry points give them. A handler may change Bullet's memory (a body
+     * taken out releases its manifolds, an allocation may move the heap), so the list is looked up
+     * afresh after each manifold handed on.
+     */
+    private walkInPlace(listener: ContactListener, layout: ManifoldLayout, dispatcher: number, n: number, bodies: Set<number>): void {
+        const { entriesAt, body0At } = layout;
+        let heap = Ammo.HEAP32 as Int32Array;
+        let entries = heap[(dispatcher + entriesAt) >> 2] >> 2;
+        for (let i = 0; i < n; i++) {
+            const m = heap[entries + i];
+            const b0 = heap[(m + body0At) >> 2];
+            const b1 = heap[(m + body0At + 4) >> 2];
+            if (!bodies.has(b0) && !bodies.has(b1)) continue;
+            this.dispatchManifold(listener, Ammo.wrapPointer(m, Ammo.btPersistentManifold), b0, b1);
+            heap = Ammo.HEAP32 as Int32Array;
+            entries = heap[(dispatcher + entriesAt) >> 2] >> 2;
+        }
     }
 
     /** The body pointers of the entities that listen now; entities that stopped are dropped. */

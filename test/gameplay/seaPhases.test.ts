@@ -7,7 +7,7 @@ import { GameplayController } from '../../src/gameplay/gameplayController.ts';
 import { Item, plungeChance, type TowerItem } from '../../src/gameplay/item.ts';
 import { Utils } from '../../src/gameplay/utils.ts';
 import { createHarness, type Harness } from '../harness/index.ts';
-import { build, itemScript, levelOf, towerOf } from './towerHelpers.ts';
+import { build, itemScript, itemsOf, levelOf, towerOf } from './towerHelpers.ts';
 
 let h: Harness;
 
@@ -23,6 +23,12 @@ afterEach(() => {
 /** Listeners of the application's frame update (the sea phases add one per item in the sea). */
 function frameListeners(): number {
     return (h.app as unknown as { _callbacks: Map<string, unknown[]> })._callbacks.get('update')?.length ?? 0;
+}
+
+/** The item behaviours that hear the tower's victory, once for each of their subscriptions. */
+function victoryListeners(): unknown[] {
+    const handles = (h.app as unknown as { _callbacks: Map<string, { scope: unknown }[]> })._callbacks.get('tower:victory') ?? [];
+    return handles.map((e) => e.scope);
 }
 
 /** A wall of four layers of boxes, every item live; its top item is thrown off the stand at (x, 10, z). */
@@ -161,6 +167,9 @@ describe('a settling item', () => {
         expect(h.events.of('item:destroy')).toHaveLength(1);
         expect(h.events.of('explosion')).toHaveLength(0);
         expect(frameListeners()).toBe(listeners);
+        // The item took back its own subscription and no other's: the items left hear the
+        // victory, each once, as they were built.
+        expect(victoryListeners()).toEqual(itemsOf(h).map((i) => itemScript(i)));
     });
 });
 

@@ -2,7 +2,8 @@
 // still holds it: leaving a level while a chain runs, starting a level again (with a new tower or
 // the one shown), losing and starting again, with balls in flight and items in the sea, all end
 // without an error and free every body they made. And should an item's body be gone before the
-// item (code outside the game can do that), destroying the item is harmless all the same.
+// item (code outside the game can do that), destroying the item is harmless all the same. Nor does
+// any item leave a listener of the application behind, which every later frame would pay for.
 import { describe, expect, it } from 'vitest';
 import { physicsWorldOf } from '../../src/app/gameApp.ts';
 import { GameplayController } from '../../src/gameplay/gameplayController.ts';
@@ -21,6 +22,11 @@ function play(h: Harness, seed: number): void {
         if (k === 6) h.app.fire('powerup:activate', 'Earthquake');
         h.step(9 + (seed % 5));
     }
+}
+
+/** How many listeners the application has for an event. */
+function listenersOf(h: Harness, name: string): number {
+    return (h.app as unknown as { _callbacks: Map<string, unknown[]> })._callbacks.get(name)?.length ?? 0;
 }
 
 const ENDINGS: [string, (h: Harness) => void][] = [
@@ -44,6 +50,10 @@ describe('destroying what "TrashContainer" holds', () => {
             h.step(200);
             const inWorld = () => physicsWorldOf(h.app).bodiesInWorld;
             const atStart = inWorld();
+            // The application's listeners of every frame and of every item: an item that left the
+            // tower listens for frames until it goes, and each item hears the tower's victory.
+            const listening = () => ['update', 'tower:victory'].map((name) => `${name} ${listenersOf(h, name)}`);
+            const listeningAtStart = listening();
             play(h, 3);
             const trash = h.find('TrashContainer')!;
             expect(trash.children.length).toBeGreaterThan(0);
@@ -62,6 +72,7 @@ describe('destroying what "TrashContainer" holds', () => {
             h.step(200);
             expect(h.find('Triggers')!.children).toHaveLength(0);
             expect(inWorld()).toBe(atStart);
+            expect(listening()).toEqual(listeningAtStart);
             expect(h.console.filter((c) => c.level === 'error')).toEqual([]);
         } finally {
             h.destroy();

@@ -1,9 +1,11 @@
 // The contact walk of our physics world: only manifolds with a listening body on either side reach
 // the engine's contact handling, and the game sees exactly the events that the engine's own walk
-// of every manifold gives.
+// of every manifold gives, whether the walk reads the manifolds in Bullet's memory or through its
+// entry points.
 import * as pc from 'playcanvas';
 import { afterEach, describe, expect, it } from 'vitest';
 import { physicsWorldOf } from '../../src/app/gameApp.ts';
+import { findManifoldLayout, type RawManifoldCalls } from '../../src/platform/hullPhysicsWorld.ts';
 import { GameplayController } from '../../src/gameplay/gameplayController.ts';
 import type { TowerItem } from '../../src/gameplay/item.ts';
 import { createHarness, type Harness } from '../harness/index.ts';
@@ -92,9 +94,11 @@ describe('the contact walk', () => {
     });
 
     it('gives the game the very events of the engine\'s own walk, through a chain and an Earthquake', async () => {
-        const play = async (filter: boolean) => {
+        /** `inPlace`: the filtered walk reads the manifolds in Bullet's memory, else through its entry points. */
+        const play = async (filter: boolean, inPlace = true) => {
             const run = await createHarness({ seed: 7 });
             physicsWorldOf(run.app).filterContacts = filter;
+            physicsWorldOf(run.app).readManifoldsInPlace = inPlace;
             const heard = recordContactEvents(run);
             GameplayController.levelActive = true;
             run.app.fire('gameplay:start');
@@ -118,15 +122,66 @@ describe('the contact walk', () => {
             return { seen, heard: heard.lines };
         };
         const filtered = await play(true);
+        const throughCalls = await play(true, false);
         const engine = await play(false);
         expect(filtered.seen.filter((l) => l.includes('item:destroy')).length).toBeGreaterThan(10);
         expect(filtered.seen).toEqual(engine.seen);
+        expect(throughCalls.seen).toEqual(engine.seen);
+        expect(throughCalls.heard).toEqual(engine.heard);
         // The components' own events that the game listens to, in order: a pair that goes on
         // touching starts no second contact.
         for (const name of ['collisionstart', 'triggerenter']) {
             expect(filtered.heard.some((l) => l.includes(` ${name} `))).toBe(true);
         }
         expect(filtered.heard).toEqual(engine.heard);
+    });
+
+    it('reads in Bullet\'s memory the manifolds and bodies that Bullet\'s entry points give, and drops a layout that stops holding', async () => {
+        h = await createHarness();
+        GameplayController.levelActive = true;
+        build(h, levelOf(h, 'TowerPrefabCylinders_1.'));
+        h.step(20);
+        const A = globalThis.Ammo;
+        const world = physicsWorldOf(h.app) as unknown as {
+            dispatcher: { getNumManifolds(): number };
+            manifoldLayout: { sizeAt: number; entriesAt: number; body0At: number } | null | false;
+        };
+        const dispatcher = A.getPointer(world.dispatcher) as number;
+        const raw: RawManifoldCalls = {
+            manifoldAt: A._emscripten_bind_btCollisionDispatcher_getManifoldByIndexInternal_1,
+            body0: A._emscripten_bind_btPersistentManifold_getBody0_0,
+            body1: A._emscripten_bind_btPersistentManifold_getBody1_0
+        };
+        const n = world.dispatcher.getNumManifolds();
+        expect(n).toBeGreaterThan(100);
+        const heap = A.HEAP32 as Int32Array;
+        const layout = findManifoldLayout(heap, raw, dispatcher, n);
+        expect(layout).not.toBeNull();
+        // The walks so far found the same layout (the stand listens, so the tower's frames walked).
+        expect(world.manifoldLayout).toEqual(layout);
+        const { sizeAt, entriesAt, body0At } = layout!;
+        expect(heap[(dispatcher + sizeAt) >> 2]).toBe(n);
+        const entries = heap[(dispatcher + entriesAt) >> 2] >> 2;
+        for (let i = 0; i < n; i++) {
+            const m = heap[entries + i];
+            expect([m, heap[(m + body0At) >> 2], heap[(m + body0At + 4) >> 2]]).toEqual([raw.manifoldAt(dispatcher, i), raw.body0(m), raw.body1(m)]);
+        }
+
+        // No manifolds, or memory where the list's size is not where the entry points say: none.
+        expect(findManifoldLayout(heap, raw, dispatcher, 0)).toBeNull();
+        const altered = heap.slice();
+        altered[(dispatcher + sizeAt) >> 2] = n + 1;
+        expect(findManifoldLayout(altered, raw, dispatcher, n)).toBeNull();
+
+        // A layout that no longer reads what the entry points give is dropped for good, and the
+        // walk goes on through the entry points: a listener still hears its contacts.
+        world.manifoldLayout = { sizeAt, entriesAt, body0At: body0At + 4 };
+        const top = itemsOf(h).filter((i) => i.active).pop()!;
+        let heard = 0;
+        top.rigidbody!.on('collisionstart', () => { heard++; });
+        h.step(3);
+        expect(world.manifoldLayout).toBe(false);
+        expect(heard).toBeGreaterThan(0);
     });
 
     it('leaves no wrapper behind in Ammo\'s tables for bodies that a contact handler destroys', async () => {

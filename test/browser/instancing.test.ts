@@ -6,7 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodePng, encodePng, type Raster } from '../../tools/art/png.ts';
-import { openGame, ROOT_RESULTS, SKIP_BROWSER, waitForFrames, type PageRun } from './serve.ts';
+import { openGame, ROOT_RESULTS, SKIP_BROWSER, waitForFrames, waitInGame, type PageRun } from './serve.ts';
 
 interface Diff {
     /** Mean absolute difference per channel, 0 to 255. */
@@ -81,7 +81,7 @@ describe.skipIf(SKIP_BROWSER)('the tower drawn per mesh and material in headless
             (w.game as unknown as { timeScale: number }).timeScale = 1;
             w.game.fire('gameplay:start');
         }, level);
-        await page.waitForFunction(() => (window as unknown as { __lifted: boolean }).__lifted, undefined, { timeout: 30000 });
+        await waitInGame(page, 'the camera lifted', () => (window as unknown as { __lifted: boolean }).__lifted, undefined, 30);
         await waitForFrames(page, 30);
         // Paused: nothing moves between the pictures.
         await page.evaluate(() => { (window as unknown as { game: { timeScale: number } }).game.timeScale = 0; });

@@ -9,7 +9,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, ROOT_RESULTS, SKIP_BROWSER, waitForFrames, type PageRun } from './serve.ts';
+import { openGame, ROOT_RESULTS, SKIP_BROWSER, untilGame, waitForFrames, type PageRun } from './serve.ts';
 
 const SAVE_KEY = 'tolvane_tower';
 /** A returning player: the tutorial done, level 1 next, low quality (the quickest to draw here). */
@@ -19,9 +19,16 @@ const SAVE_RECORD = {
     tutorialCompleted: true, levels: []
 };
 
-/** Milliseconds after a throw before the next ball is aimed, and of calm (no item destroyed) before it. */
-const SETTLE_MS = 2500;
-const QUIET_MS = 1000;
+/**
+ * Before the next ball is aimed, as the campaign's autoplayer waits: no ball in flight, a third of
+ * a second of game time since the throw and since the last hit or item taken (the chain steps
+ * every 50 ms), and the tower's live items slower than 1.5 units a second; 4 s of game time at most.
+ */
+const QUIET_SECONDS = 1 / 3;
+const REST_SPEED = 1.5;
+const SETTLE_BUDGET_SECONDS = 4;
+/** The results and defeat windows' entrance ends this long after the opening (the new-best mark's shrink). */
+const ENTRANCE_SECONDS = 3.17;
 
 /** A point on the page, in CSS pixels. */
 interface Point { x: number; y: number }
@@ -55,6 +62,7 @@ function installProbe(page: Page): Promise<void> {
             name: string; enabled: boolean; parent: E | null; children: E[]; active?: boolean; materialIndex?: number;
             getPosition(): V; getLocalScale(): V; findByName(n: string): E | null;
             element?: { screenCorners: V[]; opacity: number; text?: string };
+            rigidbody?: { linearVelocity: V } | null;
             camera?: { worldToScreen(p: V): V; screenToWorld(x: number, y: number, z: number): V; nearClip: number; farClip: number };
             script?: Record<string, Record<string, unknown> & { constructor: Record<string, unknown> }>;
         };
@@ -75,11 +83,17 @@ function installProbe(page: Page): Promise<void> {
         for (const name of ['level:createBall', 'ball:launch', 'tower:next', 'gameplay:start', 'app:save']) {
             app.on(name, () => w.__events.push(name));
         }
-        const seenAt = w as unknown as { __progress: number; __lastDestroy: number };
+        // Game time (the application's own steps) of the last throw, hit or item taken, and of each window's opening.
+        const seenAt = w as unknown as { __progress: number; __gameTime: number; __lastEvent: number; __openedAt: Record<string, number> };
         seenAt.__progress = 0;
-        seenAt.__lastDestroy = 0;
+        seenAt.__gameTime = 0;
+        seenAt.__lastEvent = 0;
+        seenAt.__openedAt = {};
+        app.on('update', (dt: unknown) => { seenAt.__gameTime += dt as number; });
         app.on('level:progress', (p: unknown) => { seenAt.__progress = p as number; });
-        app.on('item:destroy', () => { seenAt.__lastDestroy = performance.now(); });
+        for (const name of ['ball:launch', 'tower:hit', 'item:destroy']) {
+            app.on(name, () => { seenAt.__lastEvent = seenAt.__gameTime; });
+        }
         // Every value that the open end window's run-score text shows, frame by frame, from its opening.
         // And the wallet as the window opened: a combo still running at a loss is paid by its
         // time-out after the window has opened, so the wallet may grow beneath an open window.
@@ -94,7 +108,10 @@ function installProbe(page: Page): Promise<void> {
                     continue;
                 }
                 const text = win!.findByName('ScoreGroup')!.findByName('Text')!.element!.text!;
-                if (!counted.__counted[name]) counted.__openCoins[name] = gameplay().coins as number;
+                if (!counted.__counted[name]) {
+                    counted.__openCoins[name] = gameplay().coins as number;
+                    seenAt.__openedAt[name] = seenAt.__gameTime;
+                }
                 const list = (counted.__counted[name] ??= []);
                 if (list.at(-1) !== text) list.push(text);
             }
@@ -141,6 +158,23 @@ function installProbe(page: Page): Promise<void> {
                 return { x: r.left + sx * r.width / d.width, y: r.top + (d.height - sy) * r.height / d.height };
             },
             scaleOf: (name: string, under?: string) => find(name, under)?.getLocalScale().x ?? 0,
+            /** Seconds of game time since the window opened, or -1 while it is closed. */
+            openFor: (name: string) => (counted.__counted[name] ? seenAt.__gameTime - seenAt.__openedAt[name] : -1),
+            /**
+             * Whether the shot has played out: a window open, or no ball in flight (thrown balls wait
+             * in the trash container), `quiet` seconds of game time since the last throw, hit or item
+             * taken, and every live item of the tower slower than `rest`.
+             */
+            settled: (quiet: number, rest: number) => {
+                if (enabledInHierarchy(find('ResultsWindow')) || enabledInHierarchy(find('DefeatWindow'))) return true;
+                if (seenAt.__gameTime - seenAt.__lastEvent < quiet) return false;
+                if ((find('TrashContainer')?.children ?? []).some((c) => !!c.script?.ball)) return false;
+                for (const item of find('Tower')?.children ?? []) {
+                    const v = item.active ? item.rigidbody?.linearVelocity : null;
+                    if (v && Math.hypot(v.x, v.y, v.z) > rest) return false;
+                }
+                return true;
+            },
             /**
              * A live item that the camera's ray through its screen point reaches first: of the
              * waiting ball's colour (`match`), the one whose group of touching items of that colour
@@ -184,23 +218,28 @@ const pick = (page: Page, match: boolean) => page.evaluate((m) =>
     (window as unknown as { __road: { pick(m: boolean): (Point & { score: number }) | null } }).__road.pick(m), match);
 const savedRecord = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), SAVE_KEY);
 
-async function until(page: Page, what: string, done: (s: GameState) => boolean, timeout = 30000): Promise<GameState> {
-    const end = Date.now() + timeout;
-    for (;;) {
-        const s = await state(page);
-        if (done(s)) return s;
-        if (Date.now() > end) throw new Error(`${what}: not reached within ${timeout} ms (${JSON.stringify(s)})`);
-        await page.waitForTimeout(100);
+const settled = (page: Page) => page.evaluate(([quiet, rest]) =>
+    (window as unknown as { __road: { settled(q: number, r: number): boolean } }).__road.settled(quiet, rest), [QUIET_SECONDS, REST_SPEED] as const);
+const openFor = (page: Page, windowName: string) => page.evaluate((w) =>
+    (window as unknown as { __road: { openFor(n: string): number } }).__road.openFor(w), windowName);
+const launches = (page: Page) => page.evaluate(() => (window as unknown as { __events: string[] }).__events.filter((e) => e === 'ball:launch').length);
+
+/** Waits, once a frame, for a state of the game; fails once `seconds` of game time have gone by without it. */
+async function until(page: Page, what: string, done: (s: GameState) => boolean, seconds = 30): Promise<GameState> {
+    let last: GameState | null = null;
+    try {
+        return await untilGame(page, what, async () => {
+            last = await state(page);
+            return done(last) ? last : null;
+        }, seconds);
+    } catch (e) {
+        throw new Error(`${(e as Error).message} (${JSON.stringify(last)})`);
     }
 }
 
 /** Waits until a window's button has popped in to its full size. */
 async function waitShown(page: Page, windowName: string, button: string): Promise<void> {
-    const end = Date.now() + 20000;
-    while ((await scaleOf(page, button, windowName)) < 1) {
-        if (Date.now() > end) throw new Error(`${windowName}/${button} never popped in`);
-        await page.waitForTimeout(100);
-    }
+    await untilGame(page, `${windowName}/${button} popped in`, async () => (await scaleOf(page, button, windowName)) >= 1, 20);
 }
 
 /** Clicks a window's button at its place once it has popped in. */
@@ -219,25 +258,24 @@ async function clickWhenShown(page: Page, windowName: string, button: string): P
  */
 async function playLevel(page: Page, match: boolean): Promise<'results' | 'defeat'> {
     for (let shot = 0; shot < 200; shot++) {
-        const s = await until(page, 'a ball to throw or a window', (g) => g.ballReady || g.results || g.defeat || g.revive, 60000);
+        const s = await until(page, 'a ball to throw or a window', (g) => g.ballReady || g.results || g.defeat || g.revive, 60);
         if (s.results) return 'results';
         if (s.defeat) return 'defeat';
         if (s.revive) throw new Error('the revive offer opened with rewarded videos switched off');
         const target = (await pick(page, match)) ?? (await pick(page, !match));
         if (!target) {
-            await page.waitForTimeout(200);
+            await waitForFrames(page, 10);
             continue;
         }
-        const launches = await page.evaluate(() => (window as unknown as { __events: string[] }).__events.filter((e) => e === 'ball:launch').length);
+        const before = await launches(page);
         await page.mouse.click(target.x, target.y);
         // As a player would: the ball flies, the chain runs out and the tower settles before the
         // next ball is aimed (aimed at a tower still tumbling, a ball meets little of its colour).
-        await page.waitForFunction((n) => (window as unknown as { __events: string[] }).__events.filter((e) => e === 'ball:launch').length > n,
-            launches, { timeout: 5000 }).catch(() => undefined);
-        if (!match) continue;
-        await page.waitForTimeout(SETTLE_MS);
-        await page.waitForFunction((quiet) => performance.now() - (window as unknown as { __lastDestroy: number }).__lastDestroy > quiet,
-            QUIET_MS, { timeout: 15000, polling: 100 }).catch(() => undefined);
+        // A click that throws nothing is followed by the next pick.
+        const thrown = await untilGame(page, 'the ball thrown', async () => (await launches(page)) > before, 5).catch(() => false);
+        if (!match || !thrown) continue;
+        // A tower still moving when the budget runs out is aimed at as it stands.
+        await untilGame(page, 'the shot played out', () => settled(page), SETTLE_BUDGET_SECONDS).catch(() => undefined);
     }
     throw new Error('the level did not end within 200 shots');
 }
@@ -248,8 +286,8 @@ async function playLevel(page: Page, match: boolean): Promise<'results' | 'defea
  */
 async function photographWindow(page: Page, windowName: string, file: string): Promise<string[]> {
     await waitShown(page, windowName, 'ButtonRestart');
-    // The count-ups end at 2.75 s and the new-best mark at 3.17 s.
-    await page.waitForTimeout(1500);
+    // The count-ups end 2.75 s after the opening, the new-best mark 3.17 s after it.
+    await untilGame(page, `${windowName}'s entrance over`, async () => (await openFor(page, windowName)) >= ENTRANCE_SECONDS, 10);
     await waitForFrames(page, 5);
     const s = await state(page);
     const texts = await textsOf(page, windowName);
@@ -290,7 +328,7 @@ describe.skipIf(SKIP_BROWSER)('the main road by real clicks in headless chromium
         const play = await elementPoint(page, 'ClickZone', 'MainMenu');
         expect(play).not.toBeNull();
         await page.mouse.click(play!.x, play!.y);
-        await until(page, 'the level started', (s) => s.started && !s.menu, 30000);
+        await until(page, 'the level started', (s) => s.started && !s.menu, 30);
 
         const outcome = await playLevel(page, true);
         console.info(`level 1 played by colour: ${outcome === 'results' ? 'won' : 'lost'}`);
@@ -300,7 +338,7 @@ describe.skipIf(SKIP_BROWSER)('the main road by real clicks in headless chromium
             expect(Number(texts[0])).toBeGreaterThan(0);
             const before = await page.evaluate(() => (window as unknown as { __events: string[] }).__events.length);
             await clickWhenShown(page, 'ResultsWindow', 'ButtonRestart');
-            const next = await until(page, 'level 2 under the cover', (s) => !s.results && s.cover === 0 && s.started, 30000);
+            const next = await until(page, 'level 2 under the cover', (s) => !s.results && s.cover === 0 && s.started, 30);
             expect(next.level).toBe(2);
             const after = await page.evaluate((n) => (window as unknown as { __events: string[] }).__events.slice(n), before);
             expect(after.filter((e) => e === 'tower:next' || e === 'gameplay:start').slice(0, 2)).toEqual(['tower:next', 'gameplay:start']);
@@ -308,7 +346,7 @@ describe.skipIf(SKIP_BROWSER)('the main road by real clicks in headless chromium
         } else {
             await photographWindow(page, 'DefeatWindow', 'road-defeat.png');
             await clickWhenShown(page, 'DefeatWindow', 'ButtonRestart');
-            const again = await until(page, 'level 1 again under the cover', (s) => !s.defeat && s.cover === 0 && s.started, 30000);
+            const again = await until(page, 'level 1 again under the cover', (s) => !s.defeat && s.cover === 0 && s.started, 30);
             expect([again.level, again.sessionScores]).toEqual([1, 0]);
             const saved = await savedRecord(page);
             expect([saved.currentLevel, saved.sessionScores]).toEqual([1, 0]);
@@ -329,7 +367,7 @@ describe.skipIf(SKIP_BROWSER)('the main road by real clicks in headless chromium
             const texts = await photographWindow(page, 'DefeatWindow', 'road-defeat.png');
             expect(texts).toHaveLength(3);
             await clickWhenShown(page, 'DefeatWindow', 'ButtonRestart');
-            const again = await until(page, 'the lost level again', (s) => !s.defeat && s.cover === 0 && s.started, 30000);
+            const again = await until(page, 'the lost level again', (s) => !s.defeat && s.cover === 0 && s.started, 30);
             expect([again.level, again.sessionScores]).toEqual([level, 0]);
             expect((await savedRecord(page)).currentLevel).toBe(level);
         }
@@ -340,12 +378,12 @@ describe.skipIf(SKIP_BROWSER)('the main road by real clicks in headless chromium
                 seen.add('results');
                 await photographWindow(page, 'ResultsWindow', 'road-results.png');
                 await clickWhenShown(page, 'ResultsWindow', 'ButtonRestart');
-                const next = await until(page, 'level 2 under the cover', (s) => !s.results && s.cover === 0 && s.started, 30000);
+                const next = await until(page, 'level 2 under the cover', (s) => !s.results && s.cover === 0 && s.started, 30);
                 expect(next.level).toBe(2);
                 expect((await savedRecord(page)).currentLevel).toBe(2);
             } else {
                 await clickWhenShown(page, 'DefeatWindow', 'ButtonRestart');
-                await until(page, 'level 1 again', (s) => !s.defeat && s.cover === 0 && s.started, 30000);
+                await until(page, 'level 1 again', (s) => !s.defeat && s.cover === 0 && s.started, 30);
             }
         }
         expect([...seen].sort()).toEqual(['defeat', 'results']);

@@ -4,17 +4,19 @@
 // outside the cells left at 0 (far outside). msdfgen (the binary that ships with msdf-bmfont-xml)
 // renders one cell at a time straight from the typeface file; the atlas is put together and
 // encoded here. Finished atlases are cached under .cache/fonts/ by a hash of everything they are
-// made from, so a rebuild only renders again when the typeface, the tool or its settings change.
+// made from, so a rebuild only renders again when the typeface, the tool or its settings change;
+// the atlases to render are rendered in child processes side by side.
 
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { ATLAS, cellOf, FONT_FACES, type FontFace } from '../../data/fonts/faces.ts';
 import { encodePng, readyCompressor, type Raster } from '../art/png.ts';
+import { inChildren } from '../parallel.ts';
 import { fontData, PX_PER_EM, typeface, typefaceFile, type GlyphRecord } from './metrics.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -132,14 +134,26 @@ export async function buildAtlas(face: FontFace): Promise<Uint8Array> {
     if (existsSync(cached)) return readFileSync(cached);
     const bytes = await renderAtlas(face);
     mkdirSync(CACHE_DIR, { recursive: true });
-    writeFileSync(cached, bytes);
+    // Whole or not at all: another build may read the cache meanwhile.
+    const part = `${cached}.${process.pid}.part`;
+    writeFileSync(part, bytes);
+    renameSync(part, cached);
     return bytes;
+}
+
+/** Renders one face's atlas into the cache (a child process's job: the face's key). */
+export async function cacheAtlas(key: string): Promise<void> {
+    const face = FONT_FACES.find((f) => f.key === key);
+    if (!face) throw new Error(`no font face ${key}`);
+    await buildAtlas(face);
 }
 
 /** Writes both atlases into `${publicDir}/images/`. */
 export async function generate(publicDir: string): Promise<void> {
     const out = join(publicDir, 'images');
     mkdirSync(out, { recursive: true });
+    const missing = FONT_FACES.filter((f) => !existsSync(join(CACHE_DIR, `${cacheKey(f)}.png`)));
+    if (missing.length > 1) await inChildren(import.meta.url, 'cacheAtlas', missing.map((f) => f.key));
     const used = new Set<string>();
     for (const face of FONT_FACES) {
         used.add(`${cacheKey(face)}.png`);

@@ -1,7 +1,7 @@
 // Draws every image of the game into `${publicDir}/images/` (render.ts draws one). Each finished
-// file is cached under .cache/art/ by a hash of what it is made from, so a rebuild only redraws
-// what changed; what is to be drawn is drawn in child processes side by side, the largest first
-// (an image's encoding is one long computation).
+// file is cached under cache/art/ (committed, so that a fresh clone draws nothing) by a hash of
+// what it is made from, so a rebuild only redraws what changed; what is to be drawn is drawn in
+// child processes side by side, the largest first (an image's encoding is one long computation).
 
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
@@ -15,7 +15,7 @@ import { rasteriseSvg, renderEntry, svgOf } from './render.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const ROOT = resolve(here, '../..');
-const CACHE_DIR = join(ROOT, '.cache', 'art');
+const CACHE_DIR = join(ROOT, 'cache', 'art');
 const require = createRequire(import.meta.url);
 
 /** Everything that changes how any file comes out, besides the file's own drawing: the drawing and encoding code. */

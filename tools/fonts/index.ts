@@ -3,9 +3,9 @@
 // a row), range 8 px, each outline box centred in its cell, the space's cell and everything
 // outside the cells left at 0 (far outside). msdfgen (the binary that ships with msdf-bmfont-xml)
 // renders one cell at a time straight from the typeface file; the atlas is put together and
-// encoded here. Finished atlases are cached under .cache/fonts/ by a hash of everything they are
-// made from, so a rebuild only renders again when the typeface, the tool or its settings change;
-// the atlases to render are rendered in child processes side by side.
+// encoded here. Finished atlases are cached under cache/fonts/ (committed) by a hash of
+// everything they are made from, so a rebuild only renders again when the typeface, the tool or
+// its settings change; the atlases to render are rendered in child processes side by side.
 
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -21,7 +21,7 @@ import { fontData, PX_PER_EM, typeface, typefaceFile, type GlyphRecord } from '.
 
 const here = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(here, '../..');
-const CACHE_DIR = join(ROOT, '.cache', 'fonts');
+const CACHE_DIR = join(ROOT, 'cache', 'fonts');
 const require = createRequire(import.meta.url);
 const run = promisify(execFile);
 

@@ -1,6 +1,6 @@
 // Build step for the game's sounds: renders every recipe of sounds.ts, encodes it as MP3 and
-// writes `<publicDir>/sounds/<name>.mp3`. Encoded files are cached under .cache/sound/ by a
-// hash of the synthesis sources and the encoder version, so a rebuild only copies files; the
+// writes `<publicDir>/sounds/<name>.mp3`. Encoded files are cached under cache/sound/ (committed)
+// by a hash of the synthesis sources and the encoder version, so a rebuild only copies files; the
 // sounds to encode are encoded in child processes side by side.
 
 import { createHash } from 'node:crypto';
@@ -40,7 +40,7 @@ export async function soundSourceHash(): Promise<string> {
 }
 
 /** Makes sure the cache holds the current encoded files; returns their folder. */
-export async function ensureSoundCache(cacheRoot = join(ROOT, '.cache', 'sound')): Promise<string> {
+export async function ensureSoundCache(cacheRoot = join(ROOT, 'cache', 'sound')): Promise<string> {
     const key = await soundSourceHash();
     const dir = join(cacheRoot, key);
     if (SOUND_NAMES.every((name) => existsSync(join(dir, `${name}.mp3`)))) return dir;

@@ -30,7 +30,8 @@ const FORMS = [
 ];
 
 describe.skipIf(SKIP_BROWSER)('the host bridge as the page names it', () => {
-    it.each(FORMS)('a bridge declared with $form hears "INIT_TK" first, and every later call', async ({ declaration, onWindow }) => {
+    // Each form boots a page of its own, side by side.
+    it.concurrent.each(FORMS)('a bridge declared with $form hears "INIT_TK" first, and every later call', async ({ declaration, onWindow }) => {
         const run = await openGame({ replaced: { 'host-bridge.js': BRIDGE + declaration } });
         try {
             await waitForFrames(run.page, 2);

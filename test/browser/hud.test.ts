@@ -7,7 +7,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
-import { openGame, rectOf, ROOT_RESULTS, SKIP_BROWSER, untilGame, waitForFrames, type PageRun } from './serve.ts';
+import { openGame, rectOf, ROOT_RESULTS, SKIP_BROWSER, untilGame, waitForFrames, waitForGameTime, type PageRun } from './serve.ts';
 
 /** A returning player with coins, a run score and a best score; a Multiball charge owned. */
 const SAVE = JSON.stringify({
@@ -105,7 +105,8 @@ const pages: { label: string; touch: boolean; context?: BrowserContextOptions; t
     }
 ];
 
-describe.skipIf(SKIP_BROWSER).each(pages)('the HUD in play on the $label page', ({ label, touch, context, turned, vertical }) => {
+// The two pages play side by side, each in a context of its own.
+describe.skipIf(SKIP_BROWSER).concurrent.each(pages)('the HUD in play on the $label page', ({ label, touch, context, turned, vertical }) => {
     let run: PageRun;
     let page: Page;
     const shot = (name: string) => page.screenshot({ path: path.join(ROOT_RESULTS, `hud-${label}-${name}.png`) });
@@ -136,7 +137,7 @@ describe.skipIf(SKIP_BROWSER).each(pages)('the HUD in play on the $label page', 
         const play = await rectOf(page, 'TutorialHand');
         await press(play.x, play.y);
         await waitFor(async () => (await hud(page)).events.includes('level:createBall'), 60);
-        await waitForFrames(page, 40);
+        await waitForGameTime(page, 2 / 3);
 
         // As it appears: the run as it stands, not the scene's placeholders.
         let s = await hud(page);
@@ -156,10 +157,10 @@ describe.skipIf(SKIP_BROWSER).each(pages)('the HUD in play on the $label page', 
             const before = (await hud(page)).events.length;
             await press(target!.x, target!.y);
             scored = await waitFor(async () => (await hud(page)).events.slice(before).includes('score:updated'), 8).then(() => true, () => false);
-            if (!scored) await waitForFrames(page, 30);
+            if (!scored) await waitForGameTime(page, 0.5);
         }
         expect(scored).toBe(true);
-        await waitForFrames(page, 60);
+        await waitForGameTime(page, 1);
         s = await hud(page);
         expect(Number(s.score)).toBeGreaterThan(480);
         expect(s.score).toBe(String(s.run.score));
@@ -175,7 +176,7 @@ describe.skipIf(SKIP_BROWSER).each(pages)('the HUD in play on the $label page', 
         const walletBefore = (await hud(page)).run.coins;
         await press(buy.x, buy.y);
         await waitFor(async () => (await hud(page)).run.earthquake === true);
-        await waitForFrames(page, 30);
+        await waitForGameTime(page, 0.5);
         s = await hud(page);
         const after = s.events.slice(before);
         const bought = after.indexOf('powerup:stateChanged');
@@ -188,7 +189,7 @@ describe.skipIf(SKIP_BROWSER).each(pages)('the HUD in play on the $label page', 
         // Turned on its side: a phone switches to the vertical bar, a computer's wide window keeps the horizontal one.
         await page.setViewportSize(turned);
         await waitFor(async () => (await hud(page)).vertical === vertical);
-        await waitForFrames(page, 40);
+        await waitForGameTime(page, 2 / 3);
         s = await hud(page);
         expect([s.run.landscape, s.horizontal, s.vertical]).toEqual([vertical, !vertical, vertical]);
         if (vertical) expect(s.scoreLandscape).toBe(s.score);

@@ -8,7 +8,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
-import { openGame, rectOf, ROOT_RESULTS, SKIP_BROWSER, untilGame, waitForFrames, type PageRun } from './serve.ts';
+import { openGame, rectOf, ROOT_RESULTS, SKIP_BROWSER, untilGame, waitForFrames, waitForGameTime, type PageRun } from './serve.ts';
 
 /** A returning player's save record: the tutorial done, sound on, a quality preset chosen. */
 const saveRecord = (qualityIndex: number) => JSON.stringify({
@@ -118,7 +118,8 @@ const pages: { label: string; quality: number; touch: boolean; context?: Browser
     }
 ];
 
-describe.skipIf(SKIP_BROWSER).each(pages)('a returning player on the $label page', ({ label, quality, touch, context }) => {
+// The two pages play side by side, each in a context of its own.
+describe.skipIf(SKIP_BROWSER).concurrent.each(pages)('a returning player on the $label page', ({ label, quality, touch, context }) => {
     let run: PageRun;
     let page: Page;
     const shot = (name: string) => page.screenshot({ path: path.join(ROOT_RESULTS, `screens-${label}-${name}.png`) });
@@ -152,7 +153,7 @@ describe.skipIf(SKIP_BROWSER).each(pages)('a returning player on the $label page
         const mode = await page.evaluate(() => (window as unknown as { game: AppLike }).game.root
             .findByName('ButtonSettings')!.script!.basicButton.mode);
         expect(mode).toBe(touch ? 'touch' : 'mouse');
-        await waitForFrames(page, 30);
+        await waitForGameTime(page, 0.5);
         await shot('menu');
 
         // Play: a press on the Play zone where the hand points.
@@ -164,7 +165,7 @@ describe.skipIf(SKIP_BROWSER).each(pages)('a returning player on the $label page
         expect((await state(page)).starts).toEqual([true]);
         // The camera lifts for 3 s; then the first ball is made.
         await waitFor(async () => (await state(page)).events.includes('level:createBall'), 60);
-        await waitForFrames(page, 40);
+        await waitForGameTime(page, 2 / 3);
         s = await state(page);
         expect([s.menu, s.hud]).toEqual([false, true]);
         await shot('play');
@@ -182,7 +183,7 @@ describe.skipIf(SKIP_BROWSER).each(pages)('a returning player on the $label page
                 const hit = e.indexOf('tower:hit');
                 return hit >= 0 && e.slice(hit).includes('score:updated') && e.slice(hit).includes('item:destroy');
             }, 8).then(() => true, () => false);
-            if (!chained) await waitForFrames(page, 30);
+            if (!chained) await waitForGameTime(page, 0.5);
         }
         expect(chained).toBe(true);
         s = await state(page);

@@ -316,6 +316,21 @@ export async function waitForFrames(page: Page, frames = 3, stallMs = STALL_MS):
 }
 
 /**
+ * Waits until the game has run `seconds` of game time after now (the time its animations, tweens
+ * and physics go by), however many frames that takes; it fails only when the page stops drawing.
+ * A paused game (time scale 0) runs no game time: wait for frames there.
+ */
+export async function waitForGameTime(page: Page, seconds: number, stallMs = STALL_MS): Promise<void> {
+    const start = await gameClock(page);
+    const ended = await page.waitForFunction(([until, stall]) => {
+        const clock = (window as unknown as ClockWindow).__clock!;
+        if (clock.seconds >= until) return 'reached';
+        return performance.now() - clock.drawnAt > stall ? 'stalled' : false;
+    }, [start.seconds + seconds, stallMs] as const, { timeout: 0 });
+    if ((await ended.jsonValue()) === 'stalled') throw new Error(`the page drew no frame for ${stallMs} ms`);
+}
+
+/**
  * Waits for a condition of the page: `check` is asked once a frame until it gives a truthy value,
  * which is returned. It fails with `what` when the game has run `seconds` of game time without
  * the condition: a budget of the game's own time, so that a slow machine (fewer, longer frames)

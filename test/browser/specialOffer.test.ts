@@ -8,7 +8,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openGame, ROOT_RESULTS, SKIP_BROWSER, untilGame, waitForFrames, type PageRun } from './serve.ts';
+import { openGame, ROOT_RESULTS, SKIP_BROWSER, untilGame, waitForFrames, waitForGameTime, type PageRun } from './serve.ts';
 
 /** A wall-clock time in whole seconds, so that the cooldown's arithmetic in seconds is exact. */
 const CLAIMED_AT = 1_800_000_000_000;
@@ -119,7 +119,7 @@ describe.skipIf(SKIP_BROWSER)('the special offer enabled on the menu, by real cl
         await page.evaluate(() => {
             (window as unknown as { game: AppLike }).game.root.findByName('SpecialOffer')!.enabled = true;
         });
-        await waitForFrames(page, 30);
+        await waitForGameTime(page, 0.5);
         let s = await state(page);
         expect([s.pads, s.reward, s.coins]).toEqual([['RewardPad'], '+250', 12]);
         await shot('menu');

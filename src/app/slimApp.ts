@@ -3,6 +3,7 @@
 // that the bundle leaves out what the game never uses. The page and the Node harness both make
 // their application here.
 import * as pc from 'playcanvas';
+import { installPrimitiveModels } from '../platform/primitiveModels.ts';
 import { installScriptLoops } from '../platform/scriptLoop.ts';
 import { installSubscriptionHandles } from '../platform/subscriptionHandles.ts';
 
@@ -64,5 +65,6 @@ export function createGameApp(canvas: HTMLCanvasElement, options: GameAppOptions
     app.init(appOptions);
     installScriptLoops(app);
     installSubscriptionHandles(app);
+    installPrimitiveModels();
     return app;
 }

@@ -3,6 +3,7 @@
 // that the bundle leaves out what the game never uses. The page and the Node harness both make
 // their application here.
 import * as pc from 'playcanvas';
+import { installPreInitializeHandlers } from '../platform/preInitializeHandlers.ts';
 import { installPrimitiveModels } from '../platform/primitiveModels.ts';
 import { installScriptLoops } from '../platform/scriptLoop.ts';
 import { installSubscriptionHandles } from '../platform/subscriptionHandles.ts';
@@ -66,5 +67,6 @@ export function createGameApp(canvas: HTMLCanvasElement, options: GameAppOptions
     installScriptLoops(app);
     installSubscriptionHandles(app);
     installPrimitiveModels();
+    installPreInitializeHandlers();
     return app;
 }

@@ -5,7 +5,8 @@
 // measurement of the drawing area (`updateClientRect`); these three are installed when this module
 // loads, that is with the game's scripts, before any script initialises.
 import * as pc from 'playcanvas';
-import { installTweenMethods, Linear, type EasingFunction, type Tween } from '../platform/tween.ts';
+import { installEntityExtensions } from '../platform/entityExtensions.ts';
+import { Linear, type EasingFunction } from '../platform/tween.ts';
 
 /** What the contact tests read of a tower item's "item" script. */
 interface ItemSizes {
@@ -207,118 +208,6 @@ export class Utils extends pc.ScriptType {
             nav.vibrate(pattern);
         }
     }
-}
-
-// ---------------------------------------------------------------------------------------------
-// Entity and device extensions
-
-declare module 'playcanvas' {
-    interface Entity {
-        /** Calls back once after `ms` milliseconds of game time; stop the returned tween to cancel. */
-        delayedCall(ms: number, callback: (...args: unknown[]) => void, receiver?: unknown): Tween;
-        /** Fades every element below this entity in from `opacity` to the opacity it has now. */
-        childrenAlphaAppear(opacity: number, duration: number, easing?: EasingFunction, delay?: number): void;
-    }
-}
-
-const SLOT_PREFIX = 'delayedExecuteTween';
-
-function delayedCall(this: pc.Entity, ms: number, callback: (...args: unknown[]) => void, receiver?: unknown): Tween {
-    const slots = this as unknown as Record<string, Tween | null | undefined>;
-    let n = 0;
-    while (slots[SLOT_PREFIX + n]) n++;
-    const slot = SLOT_PREFIX + n;
-    const tween = this.tween({}).to({}, ms / 1000, Linear);
-    slots[slot] = tween;
-    tween.once('complete', () => {
-        callback.call(receiver);
-        slots[slot] = null;
-    });
-    tween.start();
-    return tween;
-}
-
-function childrenAlphaAppear(this: pc.Entity, opacity: number, duration: number, easing?: EasingFunction, delay = 0): void {
-    const children = this.children;
-    for (let i = children.length - 1; i >= 0; i--) {
-        const child = children[i];
-        if (!(child instanceof pc.Entity)) continue;
-        child.childrenAlphaAppear(opacity, duration, easing, delay);
-        const element = child.element;
-        if (element) {
-            const shown = element.opacity;
-            element.opacity = opacity;
-            child.tween(element).to({ opacity: shown }, duration, easing ?? Linear).delay(delay).start();
-        }
-    }
-}
-
-interface ViewportLike {
-    offsetLeft: number;
-    offsetTop: number;
-    width: number;
-    height: number;
-}
-
-interface ClientRect {
-    x: number;
-    y: number;
-    width: number;
-    height: number;
-    left: number;
-    top: number;
-    right: number;
-    bottom: number;
-}
-
-/**
- * The drawing area as the web view shows it: the canvas's bounding rectangle, placed and sized by
- * the visual viewport when the web view has one (phones zoom and shift the visual viewport).
- */
-function updateClientRect(this: pc.GraphicsDevice): void {
-    const canvas = this.canvas as HTMLCanvasElement;
-    const rect = this.clientRect as unknown as ClientRect;
-    let x = 0;
-    let y = 0;
-    let width: number;
-    let height: number;
-    if (typeof canvas.getBoundingClientRect === 'function') {
-        const box = canvas.getBoundingClientRect();
-        x = box.x;
-        y = box.y;
-        width = box.width;
-        height = box.height;
-    } else {
-        width = canvas.width ?? 0;
-        height = canvas.height ?? 0;
-    }
-    const viewport = (globalThis as { visualViewport?: ViewportLike | null }).visualViewport;
-    if (viewport) {
-        x = viewport.offsetLeft;
-        y = viewport.offsetTop;
-        width = viewport.width;
-        height = viewport.height;
-    }
-    rect.x = x;
-    rect.y = y;
-    rect.width = width;
-    rect.height = height;
-    rect.left = x;
-    rect.top = y;
-    rect.right = x + width;
-    rect.bottom = y + height;
-}
-
-let extensionsInstalled = false;
-
-/** Puts `delayedCall`, `childrenAlphaAppear` and `updateClientRect` in place (once). */
-export function installEntityExtensions(): void {
-    if (extensionsInstalled) return;
-    extensionsInstalled = true;
-    installTweenMethods();
-    pc.Entity.prototype.delayedCall = delayedCall;
-    pc.Entity.prototype.childrenAlphaAppear = childrenAlphaAppear;
-    pc.GraphicsDevice.prototype.updateClientRect = updateClientRect;
 }
 
 installEntityExtensions();

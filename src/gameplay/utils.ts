@@ -1,9 +1,10 @@
 // The game's shared helpers, as the statics of the "utils" script: distances, the two contact
 // tests of tower items, random picks from lists, an in-place shuffle, a number counted up in a
 // text element, a time as hh:mm:ss, a signed random range, colour interpolation, vibration and a
-// Bullet contact query. Each lives in a small module of its own; the statics hand on to them.
+// Bullet contact query. Each lives in a small module of its own; the statics hand on to them. The
+// operations every entity offers (`delayedCall`, `childrenAlphaAppear`) and the device's
+// `updateClientRect` are the platform's (src/platform/install.ts).
 import * as pc from 'playcanvas';
-import { installEntityExtensions } from '../platform/entityExtensions.ts';
 import { contactTest } from '../platform/contactQuery.ts';
 import type { EasingFunction } from '../platform/tween.ts';
 import { vibrate } from '../platform/vibration.ts';
@@ -121,5 +122,3 @@ export class Utils extends pc.ScriptType {
         vibrate(pattern);
     }
 }
-
-installEntityExtensions();

@@ -1,5 +1,10 @@
-// The graphics device's measurement of the drawing area, following the web view's visual viewport.
-import type * as pc from 'playcanvas';
+// The graphics device's measurement of the drawing area, following the web view's visual viewport
+// (phones zoom and shift it), in place of the engine's, which takes the canvas's bounding
+// rectangle. The engine calls it when the device is made and at the start of every frame.
+import * as pc from 'playcanvas';
+
+/** Switched off, the device measures the drawing area the engine's way (for comparison). */
+export const clientRect = { followViewport: true };
 
 interface ViewportLike {
     offsetLeft: number;
@@ -23,7 +28,7 @@ interface ClientRect {
  * The drawing area as the web view shows it: the canvas's bounding rectangle, placed and sized by
  * the visual viewport when the web view has one (phones zoom and shift the visual viewport).
  */
-export function updateClientRect(this: pc.GraphicsDevice): void {
+function updateClientRect(this: pc.GraphicsDevice): void {
     const canvas = this.canvas as HTMLCanvasElement;
     const rect = this.clientRect as unknown as ClientRect;
     let x = 0;
@@ -55,4 +60,22 @@ export function updateClientRect(this: pc.GraphicsDevice): void {
     rect.top = y;
     rect.right = x + width;
     rect.bottom = y + height;
+}
+
+let installed = false;
+
+/**
+ * Puts the measurement on every graphics device (once) and measures the given one again: it was
+ * measured the engine's way when it was made.
+ */
+export function installClientRect(device: pc.GraphicsDevice): void {
+    if (!installed) {
+        installed = true;
+        const engineMeasure = pc.GraphicsDevice.prototype.updateClientRect;
+        pc.GraphicsDevice.prototype.updateClientRect = function (this: pc.GraphicsDevice) {
+            if (clientRect.followViewport) updateClientRect.call(this);
+            else engineMeasure.call(this);
+        };
+    }
+    device.updateClientRect();
 }

@@ -1,48 +1,25 @@
 // The engine's contact walk (run by Bullet's per-step callback) for the manifolds of bodies whose
 // entities listen for contacts only, with the manifolds and their bodies read in Bullet's memory
-// at offsets checked against Bullet's own answers.
+// at offsets checked against Bullet's own answers. For every other manifold the engine's own
+// handling fires nothing and stores nothing, so leaving them out changes no event.
 import * as pc from 'playcanvas';
-import type { AmmoModule } from './hullPhysicsWorld.ts';
+import type { AmmoModule, Bullet } from './ammo.ts';
+import type {
+    AmmoWorldInternals, ContactEntityInternals, ContactListener, EngineNativeBody, RigidBodySystemInternals
+} from './engineInternals.ts';
 
 /** The component events that the engine's contact dispatch serves. */
 export const CONTACT_EVENTS = new Set(['collisionstart', 'collisionend', 'contact', 'triggerenter', 'triggerleave']);
 const CONTACT_EVENT_LIST = [...CONTACT_EVENTS];
 
+/**
+ * Set once the engine's components note their contact subscriptions (physicsHooks.ts); until then
+ * the walk cannot know who listens and every walk is the engine's own.
+ */
+export const contactHooks = { installed: false };
+
 /** Bullet's flag of a body without contact response (the engine's trigger volumes). */
 const CF_NO_CONTACT_RESPONSE = 4;
-
-export interface EventSource {
-    hasEvent(name: string): boolean;
-}
-
-/** The engine's body wrapper around the Bullet body. */
-interface PhysicsBodyInternals {
-    nativeBody?: unknown;
-}
-
-/** What the contact walk reads of an entity. */
-interface ContactEntity {
-    collision?: EventSource;
-    rigidbody?: EventSource & { _body?: PhysicsBodyInternals | null };
-    /** The body of a collision volume without a rigid body. */
-    trigger?: { body?: PhysicsBodyInternals | null } | null;
-}
-
-/** The engine's contact pair, filled for each manifold that reaches the contact listener. */
-interface ContactPairInternals {
-    entityA: unknown;
-    entityB: unknown;
-    triggerA: boolean;
-    triggerB: boolean;
-    contactCount: number;
-    _manifold: unknown;
-}
-
-interface ContactListener {
-    onContactsBegin(): void;
-    onContactPair(pair: ContactPairInternals): void;
-    onContactsEnd(): void;
-}
 
 /** Bullet's generated entry points, called with raw pointers: no wrapper object per manifold. */
 export interface RawManifoldCalls {
@@ -115,18 +92,12 @@ export function findManifoldLayout(heap: Int32Array, raw: RawManifoldCalls, disp
     return null;
 }
 
-function listensForContacts(entity: ContactEntity): boolean {
+function listensForContacts(entity: ContactEntityInternals): boolean {
     for (const source of [entity.collision, entity.rigidbody]) {
         if (!source) continue;
         for (const name of CONTACT_EVENT_LIST) if (source.hasEvent(name)) return true;
     }
     return false;
-}
-
-/** The rigid-body system's record of the pairs that touch, as its contact handling keeps it. */
-interface CollisionStore {
-    collisions: Record<string, { others: unknown[] } | undefined>;
-    _storeCollision(entity: pc.Entity, other: pc.Entity): boolean;
 }
 
 /** The engine's test of a side of a touching pair: does it hear contacts of bodies at all? */
@@ -159,9 +130,13 @@ export class ContactWalk {
     /** Bullet pointers of the bodies whose entities listen, gathered afresh for each walk. */
     private readonly listeningBodies = new Set<number>();
     /** The rigid-body system, whose own "contact" event needs every pair. */
-    rigidBodySystem: EventSource | null = null;
+    rigidBodySystem: RigidBodySystemInternals | null = null;
 
-    constructor(private readonly world: pc.AmmoPhysicsWorld) {}
+    private readonly world: AmmoWorldInternals;
+
+    constructor(world: pc.AmmoPhysicsWorld) {
+        this.world = world as unknown as AmmoWorldInternals;
+    }
 
     noteContactListener(entity: pc.Entity): void {
         this.contactListeners.add(entity);
@@ -174,20 +149,20 @@ export class ContactWalk {
      * pairs that remain is Bullet's, as before.
      */
     walkListenedContacts(): void {
-        const self = this.world as unknown as { contactListener: ContactListener | null; dispatcher: AmmoModule };
-        const listener = self.contactListener;
+        const world = this.world;
+        const listener = world.contactListener;
         if (!listener) return;
         const raw = rawManifoldCalls(Ammo);
-        if (!raw || !this.filterContacts || this.rigidBodySystem?.hasEvent('contact')) {
-            (pc.AmmoPhysicsWorld.prototype as unknown as { _walkContacts(this: unknown): void })._walkContacts.call(this.world);
+        if (!raw || !this.filterContacts || !contactHooks.installed || this.rigidBodySystem?.hasEvent('contact')) {
+            (pc.AmmoPhysicsWorld.prototype as unknown as AmmoWorldInternals)._walkContacts.call(world);
             return;
         }
         const bodies = this.gatherListeningBodies();
         listener.onContactsBegin();
         if (bodies.size > 0) {
-            const dispatcher = self.dispatcher;
-            const dispatcherPtr = Ammo.getPointer(dispatcher) as number;
-            const n = dispatcher.getNumManifolds() as number;
+            const dispatcher = world.dispatcher;
+            const dispatcherPtr = Ammo.getPointer(dispatcher);
+            const n = dispatcher.getNumManifolds();
             const layout = this.readManifoldsInPlace ? this.layoutFor(raw, dispatcherPtr, n) : null;
             if (layout) {
                 this.walkInPlace(listener, layout, dispatcherPtr, n, bodies);
@@ -256,14 +231,14 @@ export class ContactWalk {
         const bodies = this.listeningBodies;
         bodies.clear();
         for (const entity of this.contactListeners) {
-            const e = entity as unknown as ContactEntity;
+            const e = entity as unknown as ContactEntityInternals;
             if (!listensForContacts(e)) {
                 this.contactListeners.delete(entity);
                 continue;
             }
             for (const body of [e.rigidbody?._body, e.trigger?.body]) {
                 const native = body?.nativeBody;
-                if (native) bodies.add(Ammo.getPointer(native) as number);
+                if (native) bodies.add(Ammo.getPointer(native));
             }
         }
         return bodies;
@@ -277,19 +252,19 @@ export class ContactWalk {
      * entry in Ammo's tables for every such body (one per body and per wrapper class, never
      * freed); the body without an entity is skipped either way.
      */
-    private dispatchManifold(listener: ContactListener, manifold: AmmoModule, body0: number, body1: number): void {
-        const wrappers = Ammo.getCache(Ammo.btRigidBody) as Record<number, { entity?: pc.Entity; getCollisionFlags(): number } | undefined>;
+    private dispatchManifold(listener: ContactListener, manifold: Bullet.btPersistentManifold, body0: number, body1: number): void {
+        const wrappers = Ammo.getCache(Ammo.btRigidBody) as Record<number, EngineNativeBody | undefined>;
         const wb0 = wrappers[body0];
         const wb1 = wrappers[body1];
         const e0 = wb0?.entity;
         const e1 = wb1?.entity;
         if (!wb0 || !wb1 || !e0 || !e1) return;
-        const numContacts = manifold.getNumContacts() as number;
+        const numContacts = manifold.getNumContacts();
         if (numContacts <= 0) return;
         const triggerA = (wb0.getCollisionFlags() & CF_NO_CONTACT_RESPONSE) !== 0;
         const triggerB = (wb1.getCollisionFlags() & CF_NO_CONTACT_RESPONSE) !== 0;
         if (!triggerA && !triggerB && this.noteOngoingCollision(e0, e1)) return;
-        const pair = (this.world as unknown as { _contactPair: ContactPairInternals })._contactPair;
+        const pair = this.world._contactPair;
         pair.entityA = e0;
         pair.entityB = e1;
         pair.triggerA = triggerA;
@@ -312,7 +287,7 @@ export class ContactWalk {
      * (nothing done) when the pair needs the engine's handling.
      */
     private noteOngoingCollision(e0: pc.Entity, e1: pc.Entity): boolean {
-        const system = this.rigidBodySystem as unknown as CollisionStore | null;
+        const system = this.rigidBodySystem;
         if (!system) return false;
         const listens0 = hasContactEvent(e0);
         const listens1 = hasContactEvent(e1);

@@ -1,8 +1,8 @@
 // The two operations every entity offers: `delayedCall`, a one-shot timer counted in milliseconds
-// of game time, and `childrenAlphaAppear`, a fade-in of the UI elements below an entity.
+// of game time, and `childrenAlphaAppear`, a fade-in of the UI elements below an entity. Both run
+// on the tween add-on; the platform's entry point (install.ts) puts them on the engine's class.
 import * as pc from 'playcanvas';
-import { updateClientRect } from './clientRect.ts';
-import { installTweenMethods, Linear, type EasingFunction, type Tween } from './tween.ts';
+import { Linear, type EasingFunction, type Tween } from './tween.ts';
 
 declare module 'playcanvas' {
     interface Entity {
@@ -47,12 +47,10 @@ function childrenAlphaAppear(this: pc.Entity, opacity: number, duration: number,
 
 let extensionsInstalled = false;
 
-/** Puts `delayedCall`, `childrenAlphaAppear` and `updateClientRect` in place (once). */
+/** Puts `delayedCall` and `childrenAlphaAppear` on every entity (once). */
 export function installEntityExtensions(): void {
     if (extensionsInstalled) return;
     extensionsInstalled = true;
-    installTweenMethods();
     pc.Entity.prototype.delayedCall = delayedCall;
     pc.Entity.prototype.childrenAlphaAppear = childrenAlphaAppear;
-    pc.GraphicsDevice.prototype.updateClientRect = updateClientRect;
 }

@@ -1,39 +1,22 @@
-// The engine's Ammo physics world, with every mesh collision volume built as one Bullet convex hull
-// of its model's triangle corners instead of the engine's static triangle mesh, and with the
-// contact dispatch walking only the manifolds of bodies whose entities listen for contacts (read
-// in Bullet's memory, at offsets checked against Bullet's own answers), and with the pose sync of
-// dynamic bodies done by fewer calls into Bullet (bodySync.ts). The engine's physics-world option
-// is young, so everything that touches its internals lives in these two files (and the engine
-// version is pinned).
+// The engine's Ammo physics world with every mesh collision volume built as one Bullet convex hull
+// of its model's triangle corners instead of the engine's static triangle mesh (the items are
+// dynamic prisms). It also keeps count of its bodies, frees what the engine's own removal would
+// leak or stop on, and owns the two faster paths of its step: the filtered contact walk
+// (contactWalk.ts) and the pose sync of bodies and entities (bodySync.ts). The platform's entry
+// point (install.ts) makes it the application's world.
 import * as pc from 'playcanvas';
+import type { Bullet } from './ammo.ts';
 import { BodySync } from './bodySync.ts';
-import { ContactWalk, type EventSource } from './contactWalk.ts';
-import { installBodySyncHook, installContactHooks } from './physicsHooks.ts';
-
-/** The Ammo module as we use it; the typings of the engine give it no type. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AmmoModule = any;
-
-declare global {
-    // The physics library announces itself under this global name.
-    var Ammo: AmmoModule;
-}
+import { ContactWalk } from './contactWalk.ts';
+import type {
+    AmmoWorldInternals, CollisionComponentInternals, CollisionSystemInternals, EngineShape, PhysicsBody,
+    PhysicsBodyInternals, RigidBodySystemInternals
+} from './engineInternals.ts';
 
 /** The builder of a hull: given the collision volume's entity, returns the shape or null. */
-export type HullBuilder = (world: HullPhysicsWorld, entity: pc.Entity) => unknown;
+export type HullBuilder = (world: HullPhysicsWorld, entity: pc.Entity) => Bullet.btCollisionShape | null;
 
-interface MeshShapeDesc {
-    type: string;
-    sources?: unknown[];
-}
-
-interface CollisionInternals {
-    entity: pc.Entity;
-}
-
-interface CollisionSystemInternals {
-    _watchMeshScale(component: CollisionInternals): void;
-}
+type ShapeDesc = Parameters<pc.PhysicsWorld['createShape']>[0];
 
 /** A shape tag so that the engine never treats our hull as its own compound of meshes. */
 const HULL_SHAPE_TYPE = 'hull';
@@ -43,7 +26,7 @@ export class HullPhysicsWorld extends pc.AmmoPhysicsWorld {
     private pendingEntity: pc.Entity | null = null;
 
     /** Hulls handed back by the collision system, freed at the next step (their bodies are gone by then). */
-    private hullsToFree: unknown[] = [];
+    private hullsToFree: EngineShape[] = [];
 
     /** Replaceable builder of mesh shapes (set by the gameplay controller at start-up). */
     meshShapeBuilder: HullBuilder | null = null;
@@ -64,42 +47,43 @@ export class HullPhysicsWorld extends pc.AmmoPhysicsWorld {
     constructor() {
         super();
         // The engine's walk is private to its class; Bullet's per-step callback calls it by name.
-        (this as unknown as { _walkContacts: () => void })._walkContacts = () => this.contacts.walkListenedContacts();
+        (this as unknown as AmmoWorldInternals)._walkContacts = () => this.contacts.walkListenedContacts();
     }
 
     /**
-     * Hooks the collision system so that the entity of each mesh volume reaches createShape.
-     * The engine calls `_watchMeshScale(component)` right before it asks the world for a mesh
-     * shape; that is the one place where the component (and so its entity) is in hand.
+     * Joins the application: the contact walk learns the rigid-body system, and the collision
+     * system is hooked so that the entity of each mesh volume reaches createShape. The engine calls
+     * `_watchMeshScale(component)` right before it asks the world for a mesh shape; that is the one
+     * place where the component (and so its entity) is in hand. Without that call (another engine
+     * version) every mesh volume stays the engine's own shape, and the console says so once.
      */
     attach(app: pc.AppBase): void {
-        installBodySyncHook();
-        this.contacts.rigidBodySystem = (app.systems.rigidbody as unknown as EventSource | undefined) ?? null;
-        installContactHooks((component) => {
-            const world = (component as { system?: { app?: pc.AppBase } }).system?.app?.systems.rigidbody?.physicsWorld;
-            return world instanceof HullPhysicsWorld ? world : null;
-        });
-        const collision = app.systems.collision as unknown as CollisionSystemInternals;
+        this.contacts.rigidBodySystem = (app.systems.rigidbody as unknown as RigidBodySystemInternals | undefined) ?? null;
+        const collision = app.systems.collision as unknown as CollisionSystemInternals | undefined;
+        if (!collision || typeof collision._watchMeshScale !== 'function') {
+            console.error('HullPhysicsWorld: CollisionComponentSystem._watchMeshScale is missing; mesh volumes keep the engine\'s shapes');
+            return;
+        }
         const watch = collision._watchMeshScale.bind(collision);
-        collision._watchMeshScale = (component: CollisionInternals) => {
+        collision._watchMeshScale = (component: CollisionComponentInternals) => {
             this.pendingEntity = component.entity;
             watch(component);
         };
     }
 
-    override createShape(desc: MeshShapeDesc): object {
+    override createShape(desc: ShapeDesc): object {
         if (desc.type !== 'mesh' || !this.meshShapeBuilder) {
-            return super.createShape(desc as never) as object;
+            return super.createShape(desc);
         }
         const entity = this.pendingEntity;
         this.pendingEntity = null;
-        const shape = entity ? this.meshShapeBuilder(this, entity) : null;
+        const shape: EngineShape | null = entity ? this.meshShapeBuilder(this, entity) : null;
         if (!shape) {
-            return super.createShape(desc as never) as object;
+            return super.createShape(desc);
         }
-        (shape as { _shapeType: string })._shapeType = HULL_SHAPE_TYPE;
+        shape._shapeType = HULL_SHAPE_TYPE;
         this.hullsCreated++;
-        return shape as object;
+        return shape;
     }
 
     /**
@@ -107,8 +91,8 @@ export class HullPhysicsWorld extends pc.AmmoPhysicsWorld {
      * JavaScript wrapper of the default motion state it was made as in Ammo's lookup table. Free it
      * as what it is and drop both wrappers.
      */
-    override destroyBody(body: unknown): void {
-        const b = body as { nativeBody: AmmoModule | null };
+    override destroyBody(body: PhysicsBody): void {
+        const b = body as PhysicsBody & PhysicsBodyInternals;
         const native = b.nativeBody;
         if (!native) return;
         const motionState = native.getMotionState();
@@ -126,29 +110,29 @@ export class HullPhysicsWorld extends pc.AmmoPhysicsWorld {
      * world already; the engine's own removal would stop on it, and with it the destruction of the
      * entity that still holds it.
      */
-    override removeBody(body: unknown): void {
-        const b = body as { nativeBody: AmmoModule | null; _inWorld?: boolean };
+    override removeBody(body: PhysicsBody): void {
+        const b = body as PhysicsBody & PhysicsBodyInternals;
         if (b._inWorld) this.bodiesInWorld--;
         if (!b.nativeBody) {
             b._inWorld = false;
             return;
         }
-        super.removeBody(body as never);
+        super.removeBody(body);
     }
 
-    override addBody(body: unknown, group?: number, mask?: number): void {
-        super.addBody(body as never, group, mask);
-        if ((body as { _inWorld?: boolean })._inWorld) this.bodiesInWorld++;
+    override addBody(body: PhysicsBody, group?: number, mask?: number): void {
+        super.addBody(body, group, mask);
+        if ((body as PhysicsBody & PhysicsBodyInternals)._inWorld) this.bodiesInWorld++;
     }
 
-    override destroyShape(shape: unknown): void {
-        if ((shape as { _shapeType?: string })._shapeType === HULL_SHAPE_TYPE) {
+    override destroyShape(shape: EngineShape): void {
+        if (shape._shapeType === HULL_SHAPE_TYPE) {
             // The collision system frees a volume's shape before it takes the body out of the
             // world; keep the hull until the next step so that no body in the world points at it.
             this.hullsToFree.push(shape);
             return;
         }
-        super.destroyShape(shape as never);
+        super.destroyShape(shape);
     }
 
     /** Frees the hulls whose volumes were removed. Runs before every step. */

@@ -22,6 +22,8 @@
 //   entity is destroyed.
 import * as pc from 'playcanvas';
 import { type EasingFunction, Linear } from './easing.ts';
+import { applicationOfEntity } from './engineAccess.ts';
+import type { NodeInternals } from './engineInternals.ts';
 import { TweenEmitter } from './tweenEmitter.ts';
 
 export * from './easing.ts';
@@ -46,13 +48,6 @@ function parseProperties(properties: TweenProperties): Record<string, number> {
     }
     if (properties instanceof pc.Color) return { r: properties.r, g: properties.g, b: properties.b, a: properties.a };
     return { ...properties };
-}
-
-interface TransformFields {
-    localPosition: pc.Vec3;
-    localRotation: pc.Quat;
-    localScale: pc.Vec3;
-    localEulerAngles: pc.Vec3;
 }
 
 export class Tween extends TweenEmitter {
@@ -306,7 +301,7 @@ export class Tween extends TweenEmitter {
     private writeBack(): void {
         const entity = this.entity;
         if (!entity) return;
-        const node = entity as unknown as TransformFields;
+        const node = entity as unknown as NodeInternals;
         const target = this.target;
         if (target === node.localPosition) {
             entity.setLocalPosition(node.localPosition);
@@ -409,7 +404,11 @@ declare module 'playcanvas' {
 
 let prototypesPatched = false;
 
-/** Puts `tween` on every application and entity (once); `installTween` does this too. */
+/**
+ * Puts `tween` on every application and entity (once). An entity's tweens run on the clock of the
+ * application it was made for (or, should an engine version not note that, the engine's current
+ * application).
+ */
 export function installTweenMethods(): void {
     if (prototypesPatched) return;
     prototypesPatched = true;
@@ -417,15 +416,10 @@ export function installTweenMethods(): void {
         return new Tween(target, tweenManagerOf(this));
     };
     pc.Entity.prototype.tween = function tween(this: pc.Entity, target: TweenTarget, options?: TweenOptions): Tween {
-        const app = (this as unknown as { _app: pc.AppBase })._app;
+        const app = applicationOfEntity(this) ?? pc.AppBase.getApplication();
+        if (!app) throw new Error(`Entity.tween: the entity "${this.name}" belongs to no application`);
         const t = new Tween(target, tweenManagerOf(app), this);
         if (options?.element) t.element = options.element;
         return t;
     };
-}
-
-/** Puts the tween add-on in place for the application; safe to call more than once. */
-export function installTween(app: pc.AppBase): void {
-    installTweenMethods();
-    tweenManagerOf(app);
 }

@@ -148,9 +148,9 @@ describe('the contact walk', () => {
         };
         const dispatcher = A.getPointer(world.dispatcher) as number;
         const raw: RawManifoldCalls = {
-            manifoldAt: A._emscripten_bind_btCollisionDispatcher_getManifoldByIndexInternal_1,
-            body0: A._emscripten_bind_btPersistentManifold_getBody0_0,
-            body1: A._emscripten_bind_btPersistentManifold_getBody1_0
+            manifoldAt: A._emscripten_bind_btCollisionDispatcher_getManifoldByIndexInternal_1!,
+            body0: A._emscripten_bind_btPersistentManifold_getBody0_0!,
+            body1: A._emscripten_bind_btPersistentManifold_getBody1_0!
         };
         const n = world.dispatcher.getNumManifolds();
         expect(n).toBeGreaterThan(100);

@@ -11,6 +11,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { physicsWorldOf } from '../../src/app/gameApp.ts';
 import type { TowerItem } from '../../src/gameplay/item.ts';
 import { TriggerItem } from '../../src/gameplay/triggerItem.ts';
+import type { EngineNativeBody } from '../../src/platform/engineInternals.ts';
 import type { TriggerEntity, TriggersController } from '../../src/gameplay/triggersController.ts';
 import { createHarness, type Harness } from '../harness/index.ts';
 import { build, levelOf, prefabEntity } from '../gameplay/towerHelpers.ts';
@@ -77,8 +78,8 @@ function bulletDistance(a: pc.Entity, b: pc.Entity): number | null {
     let deepest: number | null = null;
     for (let i = 0; i < dispatcher.getNumManifolds(); i++) {
         const manifold = dispatcher.getManifoldByIndexInternal(i);
-        const e0 = Ammo.castObject(manifold.getBody0(), Ammo.btRigidBody).entity;
-        const e1 = Ammo.castObject(manifold.getBody1(), Ammo.btRigidBody).entity;
+        const e0 = (Ammo.castObject(manifold.getBody0(), Ammo.btRigidBody) as EngineNativeBody).entity;
+        const e1 = (Ammo.castObject(manifold.getBody1(), Ammo.btRigidBody) as EngineNativeBody).entity;
         if (!((e0 === a && e1 === b) || (e0 === b && e1 === a))) continue;
         for (let j = 0; j < manifold.getNumContacts(); j++) {
             const d = manifold.getContactPoint(j).getDistance() as number;

@@ -71,8 +71,10 @@ describe('font records', () => {
         expect(r.data).not.toHaveProperty('type');
     });
 
-    it('ids in the font range, one record per face, in face order', () => {
-        expect(fonts.map((f) => [f.id, f.name])).toEqual([[6000, 'Kanit-Bold.ttf'], [6001, 'Teko-Medium.ttf']]);
+    it('keys the two records by their fixed ids, one record per face, in face order', () => {
+        expect(fonts.map((f) => [f.id, f.name])).toEqual([[23650792, 'Kanit-Bold.ttf'], [24756515, 'Teko-Medium.ttf']]);
+        expect(config.assets['23650792']).toBe(KANIT);
+        expect(config.assets['24756515']).toBe(TEKO);
         expect(FONT_FACES.map((f) => f.key)).toEqual(['Kanit-Bold.ttf', 'Teko-Medium.ttf']);
     });
 
@@ -590,11 +592,11 @@ describe('the game\'s text elements', () => {
     });
     afterAll(() => h?.destroy());
 
-    it('all 31 draw with the font their record names: 25 in Kanit-Bold, 6 in Teko-Medium', () => {
+    it('all 31 name a font by its id, 25 Kanit-Bold and 6 Teko-Medium, and draw with it as MSDF', () => {
         const ui = h.find('UI Container')!;
         const texts = ui.find((node) => (node as pc.Entity).element?.type === 'text') as pc.Entity[];
         const fontOf = (name: string) => h.app.assets.find(name, 'font')!;
-        const counts: Record<string, number> = {};
+        const counts: Record<number, number> = {};
         // An element takes its font up once it is first enabled: every one is switched on here,
         // the disabled screens and the special offer included.
         for (const e of texts) {
@@ -603,12 +605,15 @@ describe('the game\'s text elements', () => {
         h.step(1);
         for (const e of texts) {
             const element = e.element!;
-            const asset = h.app.assets.get(element.fontAsset as number)!;
+            const id = element.fontAsset as number;
+            const asset = h.app.assets.get(id)!;
             expect(element.font, e.path).toBe(asset.resource);
             expect(element.font).toBeInstanceOf(pc.Font);
-            counts[asset.name] = (counts[asset.name] ?? 0) + 1;
+            expect((element.font as pc.Font).type, e.path).toBe(pc.FONT_MSDF);
+            counts[id] = (counts[id] ?? 0) + 1;
         }
-        expect(counts).toEqual({ 'Kanit-Bold.ttf': 25, 'Teko-Medium.ttf': 6 });
+        expect(counts).toEqual({ 23650792: 25, 24756515: 6 });
+        expect([fontOf('Kanit-Bold.ttf').id, fontOf('Teko-Medium.ttf').id]).toEqual([23650792, 24756515]);
         expect(fontOf('Kanit-Bold.ttf').resource).not.toBe(fontOf('Teko-Medium.ttf').resource);
     });
 });

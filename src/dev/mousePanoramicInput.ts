@@ -2,7 +2,7 @@
 // button pan its pivot, the wheel changes its distance. Nothing gates it and it tells the tutorial
 // nothing. No scene entity carries it.
 import * as pc from 'playcanvas';
-import { scriptOf } from './entityUtils.ts';
+import { scriptOf } from '../gameplay/entityUtils.ts';
 import { PanoramicCamera } from './panoramicCamera.ts';
 
 export class MousePanoramicInput extends pc.ScriptType {

@@ -5,7 +5,7 @@
 import path from 'node:path';
 import * as pc from 'playcanvas';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { PanoramicCamera } from '../../src/gameplay/panoramicCamera.ts';
+import type { PanoramicCamera } from '../../src/dev/panoramicCamera.ts';
 import { compareWithGolden } from '../harness/golden.ts';
 import { createHarness, type Harness } from '../harness/index.ts';
 import { poseLine } from '../gameplay/orbitPoses.ts';

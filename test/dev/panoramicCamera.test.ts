@@ -6,6 +6,7 @@ import path from 'node:path';
 import * as pc from 'playcanvas';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PanoramicCamera } from '../../src/dev/panoramicCamera.ts';
+import { GameplayController } from '../../src/gameplay/gameplayController.ts';
 import { compareWithGolden } from '../harness/golden.ts';
 import { createHarness, type Harness } from '../harness/index.ts';
 import { poseLine } from '../gameplay/orbitPoses.ts';
@@ -44,14 +45,14 @@ class FakeWindow extends EventTarget {
     }
 }
 
-describe('the free camera\'s poses over a scripted session', () => {
+describe('the free camera and its mouse control', () => {
     let h: Harness;
     const lines: string[] = [];
 
     beforeAll(async () => { h = await createHarness(); });
     afterAll(() => h?.destroy());
 
-    it('are the recorded ones, and the listeners go with the scripts', () => {
+    it('give the recorded poses over a scripted session and take their listeners along', () => {
         const page = new FakeWindow();
         let frame = 0;
         let contextMenusOff = 0;
@@ -186,5 +187,39 @@ describe('the free camera\'s poses over a scripted session', () => {
 
         expect(lines.length).toBeGreaterThan(50);
         compareWithGolden(GOLDEN, lines);
+    });
+
+    it('the free camera turns, pans and zooms with the mouse whatever the game\'s state', () => {
+        const rig = new pc.Entity('DevCamera', h.app);
+        rig.setPosition(0, 10, 40);
+        rig.addComponent('camera', { fov: 32, enabled: false });
+        rig.addComponent('script');
+        rig.script!.create('panoramicCamera', { attributes: { inertiaFactor: 0, frameOnStart: false, distanceMin: 1, pitchAngleMax: 90, pitchAngleMin: -90 } });
+        rig.script!.create('mousePanoramicInput', { attributes: { orbitSensitivity: 0.3, distanceSensitivity: 0.15 } });
+        h.app.root.addChild(rig);
+        try {
+            const free = rig.script!.get('panoramicCamera') as unknown as PanoramicCamera;
+            // The game is in its menu: the game's own camera would not turn.
+            expect(GameplayController.currentSession!.gameplayActive).toBe(false);
+            const yaw = free.yaw;
+            const pitch = free.pitch;
+            h.mouse.press(100, 100);
+            h.mouse.move(110, 120);
+            h.mouse.release(110, 120);
+            expect(free.yaw - yaw).toBeCloseTo(-3, 9);
+            expect(free.pitch - pitch).toBeCloseTo(-6, 9);
+            const pivot = free.pivotPoint.clone();
+            anyButton(h).press(300, 600, pc.MOUSEBUTTON_RIGHT);
+            h.mouse.move(400, 600);
+            anyButton(h).release(400, 600, pc.MOUSEBUTTON_RIGHT);
+            expect(free.pivotPoint.distance(pivot)).toBeGreaterThan(0.5);
+            const distance = free.distance;
+            h.mouse.wheel(2);
+            expect(free.distance).toBeCloseTo(distance * (1 - 2 * 0.15 * 0.1), 9);
+            h.step(1);
+            expect(rig.getPosition().distance(free.pivotPoint)).toBeCloseTo(free.distance, 4);
+        } finally {
+            rig.destroy();
+        }
     });
 });

@@ -8,27 +8,12 @@ import * as pc from 'playcanvas';
 import { VIEWPORT_RESIZE } from '../app/events.ts';
 import { CAMERA_EXIT, CAMERA_RESET, ENTITY } from './events.ts';
 import { GameplayController, type SessionRecord } from './gameplayController.ts';
+import { isMobilePlatform } from '../platform/device.ts';
 
 /** The fields of the "Tower" entity that the camera reads. */
 interface TowerHeights {
     currentHeight?: number;
     itemHeight?: number;
-}
-
-// ---------------------------------------------------------------------------------------------
-// The platform's flags that the camera and the input depend on. Null asks the platform; tests and
-// tools set a value by hand.
-
-export const platformOverrides: { mobile: boolean | null; touch: boolean | null } = { mobile: null, touch: null };
-
-/** Whether the game runs on a mobile device (the phone landscape mode depends on it). */
-export function isMobilePlatform(): boolean {
-    return platformOverrides.mobile ?? !!pc.platform.mobile;
-}
-
-/** Whether the application offers touch input: a touch device that the platform reports. */
-export function offersTouchInput(app: pc.AppBase): boolean {
-    return !!app.touch && (platformOverrides.touch ?? !!pc.platform.touch);
 }
 
 // ---------------------------------------------------------------------------------------------

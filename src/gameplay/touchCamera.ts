@@ -4,7 +4,8 @@
 // only the turning live: no pinch, no pan, and the camera pins the pitch.
 import * as pc from 'playcanvas';
 import { ORBIT_CAMERA_ROTATE } from './events.ts';
-import { offersTouchInput, OrbitCamera } from './orbitCamera.ts';
+import { OrbitCamera } from './orbitCamera.ts';
+import { offersTouchInput } from '../platform/device.ts';
 import { TutorialScreen } from '../ui/tutorialScreen.ts';
 import { scriptOf } from './entityUtils.ts';
 import { cameraDragAdmitted } from './touchControls.ts';

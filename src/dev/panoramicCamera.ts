@@ -3,7 +3,7 @@
 // no distance by aspect, no shaking). Its field of view turns horizontal while the drawing buffer
 // is taller than wide, checked at start and on the window's resize. No scene entity carries it.
 import * as pc from 'playcanvas';
-import { buildAabb, calcPitch, calcYaw, shortestYawTarget, viewDirection } from '../gameplay/orbitCamera.ts';
+import { buildAabb, calcPitch, calcYaw, shortestYawTarget, viewDirection } from '../gameplay/orbitCameraBase.ts';
 
 export class PanoramicCamera extends pc.ScriptType {
     declare distanceMax: number;

@@ -3,7 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { VIEWPORT_RESIZE } from '../../src/app/events.ts';
 import { CAMERA_EXIT, CAMERA_RESET } from '../../src/gameplay/events.ts';
 import { GameplayController, type SessionRecord } from '../../src/gameplay/gameplayController.ts';
-import { OrbitCamera, shortestYawTarget, viewDirection } from '../../src/gameplay/orbitCamera.ts';
+import { OrbitCamera } from '../../src/gameplay/orbitCamera.ts';
+import { shortestYawTarget, viewDirection } from '../../src/gameplay/orbitCameraBase.ts';
 import { platformOverrides } from '../../src/platform/device.ts';
 import { SineInOut } from '../../src/platform/tween.ts';
 import { createHarness, type Harness } from '../harness/index.ts';

@@ -7,6 +7,9 @@ const FORWARD = new pc.Vec3(0, 0, -1);
 const scratchForward = new pc.Vec3();
 const scratchYawOffset = new pc.Quat();
 const scratchQuatWithoutYaw = new pc.Quat();
+const panFrom = new pc.Vec3();
+const panTo = new pc.Vec3();
+const panShift = new pc.Vec3();
 
 /** The yaw (degrees) of a rotation: where it turns the forward direction, about the vertical axis. */
 export function calcYaw(rotation: pc.Quat): number {
@@ -253,6 +256,23 @@ export abstract class OrbitCameraBase extends pc.ScriptType {
         this.yaw = yaw;
         this.distance = distance;
         this._removeInertia();
+    }
+
+    // --- dragging ---------------------------------------------------------------------------------
+
+    /**
+     * Moves the pivot so that the scene point under `last` comes under `at`: both screen points
+     * are taken into the world at the depth of the target distance, and the pivot moves by the
+     * difference. Without a camera component nothing moves.
+     */
+    panPivot(at: { x: number; y: number }, last: { x: number; y: number }): void {
+        const camera = this.entity.camera;
+        if (!camera) return;
+        const depth = this.distance;
+        camera.screenToWorld(at.x, at.y, depth, panFrom);
+        camera.screenToWorld(last.x, last.y, depth, panTo);
+        panShift.sub2(panTo, panFrom);
+        this._pivotPoint.add(panShift);
     }
 
     // --- internals ---------------------------------------------------------------------------------

@@ -3,22 +3,18 @@
 // the frame it came in. Level 3 of the campaign's list is played twice by the touch player from the
 // same save and seed, once by its first choices (a loss) and once by other choices (a win), so the
 // level flow, scoring, combos, the cannon-ball bar, both windows and their reports are all in it.
-// A reshaping of the code must leave both records byte for byte as they are.
-//
-// After a change that is meant to alter what the game says, write the records anew with
-// `UPDATE_GOLDEN=1 npx vitest run --project node test/gameplay/eventLog.test.ts` and say why in
-// the commit.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// A reshaping of the code must leave both records byte for byte as they are (harness/golden.ts
+// says how to write them anew after a change meant to alter them).
 import path from 'node:path';
 import * as pc from 'playcanvas';
 import { describe, expect, it } from 'vitest';
 import { attemptLevel } from '../autoplay/attempt.ts';
 import { levelSeed } from '../autoplay/campaign.ts';
 import { saveAtLevel } from '../autoplay/saves.ts';
+import { compareWithGolden } from '../harness/golden.ts';
 import type { Harness, LogEntry } from '../harness/index.ts';
 
 const GOLDEN_DIR = path.join(path.dirname(new URL(import.meta.url).pathname), 'golden');
-const UPDATE = process.env.UPDATE_GOLDEN === '1';
 
 /** The engine's own frame events: one of each every frame, their frames already stamp every entry. */
 const ENGINE_FRAME_EVENTS = new Set(['frameupdate', 'update', 'framerender', 'frameend']);
@@ -70,27 +66,6 @@ async function playRecorded(choices: number[]): Promise<{ won: boolean; lines: s
     return { won: result.outcome.won, lines };
 }
 
-function compareWithGolden(name: string, lines: string[]): void {
-    const file = path.join(GOLDEN_DIR, name);
-    const text = `${lines.join('\n')}\n`;
-    if (UPDATE) {
-        mkdirSync(GOLDEN_DIR, { recursive: true });
-        writeFileSync(file, text);
-        return;
-    }
-    if (!existsSync(file)) throw new Error(`no golden record ${file}: write it with UPDATE_GOLDEN=1`);
-    const golden = readFileSync(file, 'utf8').split('\n');
-    // The first line that differs, with its frame, says where the game began to say something else.
-    const mine = text.split('\n');
-    const at = mine.findIndex((l, i) => l !== golden[i]);
-    if (at >= 0 || mine.length !== golden.length) {
-        const i = at >= 0 ? at : Math.min(mine.length, golden.length);
-        expect.soft(`line ${i + 1}: ${mine[i] ?? '(end)'}`).toBe(`line ${i + 1}: ${golden[i] ?? '(end)'}`);
-    }
-    expect(mine.length).toBe(golden.length);
-    expect(at).toBe(-1);
-}
-
 describe('a seeded level says the same to the outside, event for event', () => {
     it.each([
         ['lost by the first choices', 'level3-loss.txt', [] as number[], false],
@@ -98,6 +73,6 @@ describe('a seeded level says the same to the outside, event for event', () => {
     ])('level 3 %s', async (_how, file, choices, won) => {
         const run = await playRecorded(choices);
         expect(run.won).toBe(won);
-        compareWithGolden(file, run.lines);
+        compareWithGolden(path.join(GOLDEN_DIR, file), run.lines);
     }, 120_000);
 });

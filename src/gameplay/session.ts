@@ -1,0 +1,34 @@
+// The session record: the state of one level attempt, from the level's start (or the start-up
+// tower) to its results or defeat window, read and written by nearly every gameplay script.
+
+/** The state of one level attempt; made anew by `GameplayController.restartSession`. */
+export interface SessionRecord {
+    score: number;
+    ballsLeft: number;
+    totalBalls: number;
+    resultsTimer: number;
+    resultsTimerActive: boolean;
+    defeatTimer: number;
+    defeatTimerActive: boolean;
+    reviveAppeared: boolean;
+    reviveUsed: boolean;
+    comboCounter: number;
+    currentBallHitTimestamp: number;
+    /** Items counted since the running combo's counting began (the name is spelled so). */
+    currentBallDestroydItems: number;
+    smileShown: boolean;
+    comboBarVolume: number;
+    comboBarVolumeLevel: number;
+    lastItemTimestamp: number;
+    cannonBallProgress: number;
+    cannonBallAvailable: boolean;
+    colorBallAvailable: boolean;
+    earthquakeTimer: number;
+    screenShakingTimer: number;
+    gameplayActive: boolean;
+    started: boolean;
+    liftProgress: number;
+    finished: boolean;
+    lastBallColor: number;
+    usedPowerups: string[];
+}

@@ -26,7 +26,7 @@ import {
 import { injectMeshCollisionSystem } from './meshCollision.ts';
 import { ItemScoring } from './scoring.ts';
 import type { SessionRecord } from './session.ts';
-import { GAMEPLAY_TUNING } from './tuning.ts';
+import { GAMEPLAY_TUNING, type GameplayTuning } from './tuning.ts';
 import { Utils } from './utils.ts';
 
 export type { SessionRecord } from './session.ts';
@@ -41,7 +41,13 @@ function finite(value: number | undefined): number {
     return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-export class GameplayController extends pc.ScriptType {
+/**
+ * The engine's script type as this class's base is typed: with one static per entry of the tuning
+ * table, which the class body defines from the table (the engine's own type has none of them).
+ */
+const TunedScriptType = pc.ScriptType as typeof pc.ScriptType & GameplayTuning;
+
+export class GameplayController extends TunedScriptType {
     declare comboFactor: number;
 
     // --- run-time state ---------------------------------------------------------------------------
@@ -60,47 +66,10 @@ export class GameplayController extends pc.ScriptType {
     static powerupEarthquakePurchased = false;
     static mobileLandscapeMode = false;
 
-    // --- tuning: the values of GAMEPLAY_TUNING, set again by initVariables ------------------------
-    static limitedOfferCooldown = GAMEPLAY_TUNING.limitedOfferCooldown;
-    static limitedOfferRewardAmount = GAMEPLAY_TUNING.limitedOfferRewardAmount;
-    static screenRatioMin = GAMEPLAY_TUNING.screenRatioMin;
-    static screenRatioMax = GAMEPLAY_TUNING.screenRatioMax;
-    static waitBeforeDefeat = GAMEPLAY_TUNING.waitBeforeDefeat;
-    static enableVibration = GAMEPLAY_TUNING.enableVibration;
-    static minCameraHeight = GAMEPLAY_TUNING.minCameraHeight;
-    static minCameraHeightMobileLandscape = GAMEPLAY_TUNING.minCameraHeightMobileLandscape;
-    static cameraLiftTweenDuration = GAMEPLAY_TUNING.cameraLiftTweenDuration;
-    static cameraDeltaY = GAMEPLAY_TUNING.cameraDeltaY;
-    static cameraDeltaYMobileLandscape = GAMEPLAY_TUNING.cameraDeltaYMobileLandscape;
-    static cameraToTowerMinDistance = GAMEPLAY_TUNING.cameraToTowerMinDistance;
-    static cameraToTowerMaxDistance = GAMEPLAY_TUNING.cameraToTowerMaxDistance;
-    static cameraToTowerMobileLandscapeDistance = GAMEPLAY_TUNING.cameraToTowerMobileLandscapeDistance;
-    static comboFactor = GAMEPLAY_TUNING.comboFactor;
-    static comboBarLevelMultiplier = GAMEPLAY_TUNING.comboBarLevelMultiplier;
-    static baseItemScore = GAMEPLAY_TUNING.baseItemScore;
-    static comboItemScoreStep = GAMEPLAY_TUNING.comboItemScoreStep;
-    static comboMaxCooldown = GAMEPLAY_TUNING.comboMaxCooldown;
-    static powerupMultiballPrice = GAMEPLAY_TUNING.powerupMultiballPrice;
-    static powerupEarthquakePrice = GAMEPLAY_TUNING.powerupEarthquakePrice;
-    static numColorBalls = GAMEPLAY_TUNING.numColorBalls;
-    static towerStandElevation = GAMEPLAY_TUNING.towerStandElevation;
-    static towerStandDiameter = GAMEPLAY_TUNING.towerStandDiameter;
-    static availableTowerHeight = GAMEPLAY_TUNING.availableTowerHeight;
-    static ballRadius = GAMEPLAY_TUNING.ballRadius;
-    static itemLifeTime = GAMEPLAY_TUNING.itemLifeTime;
-    static itemDrownTime = GAMEPLAY_TUNING.itemDrownTime;
-    static itemFallingTime = GAMEPLAY_TUNING.itemFallingTime;
-    static particleCacheSize = GAMEPLAY_TUNING.particleCacheSize;
-    static particlesPerObject = GAMEPLAY_TUNING.particlesPerObject;
-    static CCDMotionThreshold = GAMEPLAY_TUNING.CCDMotionThreshold;
-    static CCDSweptSphereRadius = GAMEPLAY_TUNING.CCDSweptSphereRadius;
-    static autoDestroyTarget = GAMEPLAY_TUNING.autoDestroyTarget;
-    static ballLifeTime = GAMEPLAY_TUNING.ballLifeTime;
-    static ballAutoDestroyDelay = GAMEPLAY_TUNING.ballAutoDestroyDelay;
-    static chainExplosionDelay = GAMEPLAY_TUNING.chainExplosionDelay;
-    static triggerLifeTime = GAMEPLAY_TUNING.triggerLifeTime;
-    static cannonBallAutoDestroyTime = GAMEPLAY_TUNING.cannonBallAutoDestroyTime;
-    static colorBallBreakingDistance = GAMEPLAY_TUNING.colorBallBreakingDistance;
+    // --- tuning: one static per entry of GAMEPLAY_TUNING, in its order, set again by initVariables
+    static {
+        Object.assign(this, GAMEPLAY_TUNING);
+    }
 
     /** The camera lift of the level start under way, if any. */
     private liftTween: Tween | null = null;
@@ -132,9 +101,7 @@ export class GameplayController extends pc.ScriptType {
         C.powerupEarthquakePurchased = false;
         C.mobileLandscapeMode = false;
 
-        // Typed so that every entry of the table is a static of this class, of the same type.
-        const tuning: Pick<typeof GameplayController, keyof typeof GAMEPLAY_TUNING> = GAMEPLAY_TUNING;
-        Object.assign(C, tuning);
+        Object.assign(C, GAMEPLAY_TUNING);
         C.comboFactor = this.comboFactor || GAMEPLAY_TUNING.comboFactor;
         Utils.vibrationEnabled = () => GameplayController.enableVibration;
         LocalStorageController.loadData();

@@ -78,3 +78,6 @@ export const GAMEPLAY_TUNING = {
     /** Share of the flight time at which the colour ball splits. */
     colorBallBreakingDistance: 0.2
 };
+
+/** The tuning values by name, each of its value's type. */
+export type GameplayTuning = typeof GAMEPLAY_TUNING;

@@ -25,7 +25,7 @@ import {
 } from './events.ts';
 import { injectMeshCollisionSystem } from './meshCollision.ts';
 import { ItemScoring } from './scoring.ts';
-import type { SessionRecord } from './session.ts';
+import { freshSession, type SessionRecord } from './session.ts';
 import { GAMEPLAY_TUNING, type GameplayTuning } from './tuning.ts';
 import { Utils } from './utils.ts';
 
@@ -149,35 +149,7 @@ export class GameplayController extends TunedScriptType {
 
     /** A fresh session record; the attempt's points and coins start again at 0. */
     static restartSession(): void {
-        GameplayController.currentSession = {
-            score: GameplayController.sessionScores,
-            ballsLeft: 100,
-            totalBalls: 100,
-            resultsTimer: 0,
-            resultsTimerActive: false,
-            defeatTimer: 0,
-            defeatTimerActive: false,
-            reviveAppeared: false,
-            reviveUsed: false,
-            comboCounter: 0,
-            currentBallHitTimestamp: 0,
-            currentBallDestroydItems: 0,
-            smileShown: false,
-            comboBarVolume: 200,
-            comboBarVolumeLevel: 0,
-            lastItemTimestamp: 0,
-            cannonBallProgress: 0,
-            cannonBallAvailable: false,
-            colorBallAvailable: false,
-            earthquakeTimer: 0,
-            screenShakingTimer: 0,
-            gameplayActive: false,
-            started: false,
-            liftProgress: 0,
-            finished: false,
-            lastBallColor: -1,
-            usedPowerups: []
-        };
+        GameplayController.currentSession = freshSession(GameplayController.sessionScores);
         GameplayController.lastLevelScores = 0;
         GameplayController.lastLevelCoins = 0;
     }

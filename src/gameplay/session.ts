@@ -32,3 +32,36 @@ export interface SessionRecord {
     lastBallColor: number;
     usedPowerups: string[];
 }
+
+/** A fresh record: its score the run score `score`, placeholders for the tower's figures, nothing begun. */
+export function freshSession(score: number): SessionRecord {
+    return {
+        score,
+        ballsLeft: 100,
+        totalBalls: 100,
+        resultsTimer: 0,
+        resultsTimerActive: false,
+        defeatTimer: 0,
+        defeatTimerActive: false,
+        reviveAppeared: false,
+        reviveUsed: false,
+        comboCounter: 0,
+        currentBallHitTimestamp: 0,
+        currentBallDestroydItems: 0,
+        smileShown: false,
+        comboBarVolume: 200,
+        comboBarVolumeLevel: 0,
+        lastItemTimestamp: 0,
+        cannonBallProgress: 0,
+        cannonBallAvailable: false,
+        colorBallAvailable: false,
+        earthquakeTimer: 0,
+        screenShakingTimer: 0,
+        gameplayActive: false,
+        started: false,
+        liftProgress: 0,
+        finished: false,
+        lastBallColor: -1,
+        usedPowerups: []
+    };
+}

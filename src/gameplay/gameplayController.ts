@@ -1,13 +1,13 @@
-// The game's conductor on "Root": the game-wide statics (tuning values and saved progress), the
-// session record of the level attempt in play, and the level flow: the start-up tower, the level
-// start with its 3-second camera lift, the shot counting, the win with its 2-second results
+// The game's conductor on "Root": the game-wide statics (their values in tuning.ts), the session
+// record of the level attempt in play (session.ts), and the level flow: the start-up tower, the
+// level start with its 3-second camera lift, the shot counting, the win with its 2-second results
 // countdown, the loss with its 5-second defeat countdown (and the revive offer where rewarded
-// videos are on), the way back to the menu, and the level reports to the host. Scoring, combos
-// and the cannon-ball bar live here too (`handleItemDestroyed`, `terminateCombo`).
+// videos are on), the way back to the menu, and the level reports to the host. The rules of
+// scoring, combos and the cannon-ball bar are scoring.ts's; `handleItemDestroyed` and
+// `terminateCombo` apply them to the record in play.
 //
-// Guards beyond the plain flow: an item that leaves the tower twice is scored once (a mark on the
-// item), the level reports carry only finite numbers, and the coin functions refuse a value that
-// is not a finite number. Leaving a level stops a camera lift still under way.
+// Guards beyond the plain flow: the level reports carry only finite numbers, and the coin
+// functions refuse a value that is not a finite number. Leaving a level stops a camera lift.
 import * as pc from 'playcanvas';
 import { Apicontroller, type LevelReport } from '../app/apicontroller.ts';
 import { APP_SAVE, AUDIO_DISABLE } from '../app/events.ts';
@@ -24,7 +24,7 @@ import {
     LEVEL_PROGRESS, LEVEL_RESTART, POWERUP_ENABLE_BUTTONS, SCORE_UPDATED, TOUCH_START, TOWER_DESTROYED
 } from './events.ts';
 import { injectMeshCollisionSystem } from './meshCollision.ts';
-import { ItemScoring } from './scoring.ts';
+import { endCombo, LeavingItems, sceneScoring, scoreItem } from './scoring.ts';
 import { freshSession, type SessionRecord } from './session.ts';
 import { GAMEPLAY_TUNING, type GameplayTuning } from './tuning.ts';
 import { Utils } from './utils.ts';
@@ -73,8 +73,10 @@ export class GameplayController extends TunedScriptType {
 
     /** The camera lift of the level start under way, if any. */
     private liftTween: Tween | null = null;
-    /** Scoring, combos and the cannon-ball bar. */
-    private readonly scoring = new ItemScoring(this.app);
+    /** Which item has just left the tower (each scores once). */
+    private readonly leavings = new LeavingItems();
+    /** What scoring, combos and the cannon-ball bar read, write and ask of the scene. */
+    private readonly scoring = sceneScoring(this.app, GameplayController, this.leavings);
 
     override initialize(): void {
         GameplayController.app = this.app;
@@ -123,7 +125,8 @@ export class GameplayController extends TunedScriptType {
         app.on(BALL_LAUNCH, this.handleBallLaunched, this);
         app.on(COLORBALL_LAUNCH, this.handleColorballLaunched, this);
         app.on(CANNON_LAUNCH, this.handleCannonballLaunched, this);
-        this.scoring.watch(app.root.findByName(ENTITY.trashContainer) as pc.Entity | null);
+        // Items reach "TrashContainer" just before they announce that they left the tower.
+        this.leavings.watch(app.root.findByName(ENTITY.trashContainer) as pc.Entity | null);
         this.once('destroy', this.destroy, this);
     }
 
@@ -138,7 +141,7 @@ export class GameplayController extends TunedScriptType {
         app.off(BALL_LAUNCH, this.handleBallLaunched, this);
         app.off(COLORBALL_LAUNCH, this.handleColorballLaunched, this);
         app.off(CANNON_LAUNCH, this.handleCannonballLaunched, this);
-        this.scoring.unwatch();
+        this.leavings.unwatch();
         this.stopLift();
     }
 
@@ -373,14 +376,20 @@ export class GameplayController extends TunedScriptType {
         this.app.fire(CANNON_PROGRESS, 0);
     }
 
-    /** The handler of "item:destroy" (see the scoring's module). */
+    /** The handler of "item:destroy": during play an item that leaves the tower scores, once. */
     handleItemDestroyed(item?: unknown): void {
-        this.scoring.handleItemDestroyed(item);
+        if (!this.leavings.firstLeaving(item)) return;
+        const C = GameplayController;
+        const s = C.currentSession;
+        if (!C.levelActive || !s || !s.gameplayActive) return;
+        scoreItem(s, webTimers.now(), this.scoring);
     }
 
-    /** Ends the running combo, paying its coins. */
+    /** Ends the running combo: a combo of 10 or more items pays a coin per 10 items. */
     terminateCombo(): void {
-        this.scoring.terminateCombo();
+        const s = GameplayController.currentSession;
+        if (!s) return;
+        endCombo(s, this.scoring);
     }
 
     // --- the wallet -----------------------------------------------------------------------------

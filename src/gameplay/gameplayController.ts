@@ -26,7 +26,7 @@ import {
 import { injectMeshCollisionSystem } from './meshCollision.ts';
 import { endCombo, LeavingItems, sceneScoring, scoreItem } from './scoring.ts';
 import { freshSession, type SessionRecord } from './session.ts';
-import { GAMEPLAY_TUNING, type GameplayTuning } from './tuning.ts';
+import { FIRST_RUN_STATE, type FirstRunState, GAMEPLAY_TUNING, type GameplayTuning } from './tuning.ts';
 import { Utils } from './utils.ts';
 
 export type { SessionRecord } from './session.ts';
@@ -42,10 +42,10 @@ function finite(value: number | undefined): number {
 }
 
 /**
- * The engine's script type as this class's base is typed: with one static per entry of the tuning
- * table, which the class body defines from the table (the engine's own type has none of them).
+ * The engine's script type as this class's base is typed: with one static per entry of the
+ * first-run and tuning tables, which the class body defines from them (the engine's type has none).
  */
-const TunedScriptType = pc.ScriptType as typeof pc.ScriptType & GameplayTuning;
+const TunedScriptType = pc.ScriptType as typeof pc.ScriptType & FirstRunState & GameplayTuning;
 
 export class GameplayController extends TunedScriptType {
     declare comboFactor: number;
@@ -55,20 +55,9 @@ export class GameplayController extends TunedScriptType {
     /** The gameplay side is live: a level (or the start-up tower) is being prepared or played. */
     static levelActive = false;
     static currentSession: SessionRecord | null = null;
-    static currentLevel = 1;
-    static coins = 0;
-    static sessionScores = 0;
-    static maxScores = 0;
-    static lastLevelScores = 0;
-    static lastLevelCoins = 0;
-    static limitedOfferLastTimestamp = 0;
-    static powerupMultiballPurchased = false;
-    static powerupEarthquakePurchased = false;
-    static mobileLandscapeMode = false;
-
-    // --- tuning: one static per entry of GAMEPLAY_TUNING, in its order, set again by initVariables
+    // One static per entry of the two tables, in their order; initVariables sets them so again.
     static {
-        Object.assign(this, GAMEPLAY_TUNING);
+        Object.assign(this, FIRST_RUN_STATE, GAMEPLAY_TUNING);
     }
 
     /** The camera lift of the level start under way, if any. */
@@ -92,18 +81,7 @@ export class GameplayController extends TunedScriptType {
     /** Every tuning and saved static to its initial value, then the save record's load. */
     initVariables(): void {
         const C = GameplayController;
-        C.currentLevel = 1;
-        C.coins = 0;
-        C.sessionScores = 0;
-        C.maxScores = 0;
-        C.lastLevelScores = 0;
-        C.lastLevelCoins = 0;
-        C.limitedOfferLastTimestamp = 0;
-        C.powerupMultiballPurchased = false;
-        C.powerupEarthquakePurchased = false;
-        C.mobileLandscapeMode = false;
-
-        Object.assign(C, GAMEPLAY_TUNING);
+        Object.assign(C, FIRST_RUN_STATE, GAMEPLAY_TUNING);
         C.comboFactor = this.comboFactor || GAMEPLAY_TUNING.comboFactor;
         Utils.vibrationEnabled = () => GameplayController.enableVibration;
         LocalStorageController.loadData();

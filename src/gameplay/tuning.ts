@@ -1,6 +1,31 @@
 // The gameplay's tuning values: how long the countdowns and the camera lift take, where the camera
 // stands, what an item and a combo score, what the power-ups cost, and the life times and sizes of
-// balls, items, particles and triggers. `GameplayController` carries them as its statics.
+// balls, items, particles and triggers; and the values a first run starts the game's progress with.
+// `GameplayController` carries both as its statics.
+
+/** The run-time statics as a first run has them, before the save record's load (mostly saved values). */
+export const FIRST_RUN_STATE = {
+    /** Number of the level to play, 1-based. */
+    currentLevel: 1,
+    /** The coin wallet. */
+    coins: 0,
+    /** The run score, and the best run score. */
+    sessionScores: 0,
+    maxScores: 0,
+    /** Points and coins earned in the current level attempt. */
+    lastLevelScores: 0,
+    lastLevelCoins: 0,
+    /** Milliseconds since the epoch of the last special offer claimed (0 = never). */
+    limitedOfferLastTimestamp: 0,
+    /** One charge of each power-up owned. */
+    powerupMultiballPurchased: false,
+    powerupEarthquakePurchased: false,
+    /** The drawing area is in phone landscape. */
+    mobileLandscapeMode: false
+};
+
+/** The run-time statics of a first run by name, each of its value's type. */
+export type FirstRunState = typeof FIRST_RUN_STATE;
 
 /**
  * The tuning values of the gameplay, written once: the statics of `GameplayController` hold them

@@ -41,6 +41,13 @@ function finite(value: number | undefined): number {
     return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
+/** A number of coins that is not a finite number is refused, with a warning. */
+function refusedCoins(value: number, what: string): boolean {
+    if (Number.isFinite(value)) return false;
+    console.warn(`Coins not ${what}: ${String(value)} is not a number of coins`);
+    return true;
+}
+
 /**
  * The engine's script type as this class's base is typed: with one static per entry of the
  * first-run and tuning tables, which the class body defines from them (the engine's type has none).
@@ -92,17 +99,20 @@ export class GameplayController extends TunedScriptType {
         injectMeshCollisionSystem(app);
     }
 
-    /** Registers the handlers of the level flow, in the order in which they must run first. */
+    /** The handlers of the level flow, in the order in which they must run first. */
+    private handlers(): [string, Parameters<pc.AppBase['on']>[1]][] {
+        return [
+            [TOUCH_START, this.handleTouch], [GAMEPLAY_START, this.startLevel], [GAMEPLAY_EXIT, this.exitLevel],
+            [LEVEL_PROGRESS, this.updateLevelProgress], [ITEM_DESTROY, this.handleItemDestroyed],
+            [BALL_LAUNCH, this.handleBallLaunched], [COLORBALL_LAUNCH, this.handleColorballLaunched],
+            [CANNON_LAUNCH, this.handleCannonballLaunched]
+        ];
+    }
+
+    /** Registers the handlers of the level flow. */
     addListeners(): void {
         const app = this.app;
-        app.on(TOUCH_START, this.handleTouch, this);
-        app.on(GAMEPLAY_START, this.startLevel, this);
-        app.on(GAMEPLAY_EXIT, this.exitLevel, this);
-        app.on(LEVEL_PROGRESS, this.updateLevelProgress, this);
-        app.on(ITEM_DESTROY, this.handleItemDestroyed, this);
-        app.on(BALL_LAUNCH, this.handleBallLaunched, this);
-        app.on(COLORBALL_LAUNCH, this.handleColorballLaunched, this);
-        app.on(CANNON_LAUNCH, this.handleCannonballLaunched, this);
+        for (const [name, handler] of this.handlers()) app.on(name, handler, this);
         // Items reach "TrashContainer" just before they announce that they left the tower.
         this.leavings.watch(app.root.findByName(ENTITY.trashContainer) as pc.Entity | null);
         this.once('destroy', this.destroy, this);
@@ -110,15 +120,7 @@ export class GameplayController extends TunedScriptType {
 
     /** The script goes: no handler of it may run any more. */
     destroy(): void {
-        const app = this.app;
-        app.off(TOUCH_START, this.handleTouch, this);
-        app.off(GAMEPLAY_START, this.startLevel, this);
-        app.off(GAMEPLAY_EXIT, this.exitLevel, this);
-        app.off(LEVEL_PROGRESS, this.updateLevelProgress, this);
-        app.off(ITEM_DESTROY, this.handleItemDestroyed, this);
-        app.off(BALL_LAUNCH, this.handleBallLaunched, this);
-        app.off(COLORBALL_LAUNCH, this.handleColorballLaunched, this);
-        app.off(CANNON_LAUNCH, this.handleCannonballLaunched, this);
+        for (const [name, handler] of this.handlers()) this.app.off(name, handler, this);
         this.leavings.unwatch();
         this.stopLift();
     }
@@ -375,10 +377,7 @@ export class GameplayController extends TunedScriptType {
     /** Coins earned in the level: the wallet and the level's coins rise, the host hears of it. */
     static addCoins(value: number): void {
         const C = GameplayController;
-        if (!Number.isFinite(value)) {
-            console.warn(`Coins not added: ${String(value)} is not a number of coins`);
-            return;
-        }
+        if (refusedCoins(value, 'added')) return;
         C.coins += value;
         C.lastLevelCoins += value;
         C.app?.fire(COINS_UPDATED, C.coins);
@@ -388,10 +387,7 @@ export class GameplayController extends TunedScriptType {
     /** The wallet set outright (a purchase, a reward); the level's coins stay as they are. */
     static setCoins(value: number): void {
         const C = GameplayController;
-        if (!Number.isFinite(value)) {
-            console.warn(`Coins not set: ${String(value)} is not a number of coins`);
-            return;
-        }
+        if (refusedCoins(value, 'set')) return;
         C.coins = value;
         C.app?.fire(COINS_UPDATED, C.coins);
     }

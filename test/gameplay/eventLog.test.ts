@@ -93,8 +93,8 @@ function compareWithGolden(name: string, lines: string[]): void {
 
 describe('a seeded level says the same to the outside, event for event', () => {
     it.each([
-        ['lost by the first choices', 'level3-loss.log', [] as number[], false],
-        ['won by other choices', 'level3-win.log', Array<number>(200).fill(6), true]
+        ['lost by the first choices', 'level3-loss.txt', [] as number[], false],
+        ['won by other choices', 'level3-win.txt', Array<number>(200).fill(6), true]
     ])('level 3 %s', async (_how, file, choices, won) => {
         const run = await playRecorded(choices);
         expect(run.won).toBe(won);

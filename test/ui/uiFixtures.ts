@@ -1,7 +1,7 @@
 // What the screen suites share: frames of 1/16 s (sums of it are exact, so each animation ends on
 // a known frame), the screens by name, and the pointer modes of the platform.
 import * as pc from 'playcanvas';
-import { platformOverrides } from '../../src/gameplay/orbitCamera.ts';
+import { platformOverrides } from '../../src/platform/device.ts';
 import type { ScreenEntity } from '../../src/ui/screen.ts';
 import { createHarness, type Harness, type HarnessOptions } from '../harness/index.ts';
 

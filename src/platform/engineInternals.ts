@@ -1,8 +1,8 @@
 // What the platform reads and writes of the engine beyond its typings, declared once. Each shape
 // names only the members that some platform module uses; the engine contract (engineContract.ts)
 // lists the same private names, and its test fails when the installed engine stops having them.
-// Nothing outside src/platform/ imports this module: the rest of the game goes through the typed
-// helpers of engineAccess.ts.
+// No game module outside src/platform/ imports this one (the platform's tests may): the rest of
+// the game goes through the typed helpers of engineAccess.ts.
 import type * as pc from 'playcanvas';
 import type { Bullet } from './ammo.ts';
 
@@ -67,7 +67,7 @@ export interface ScriptRegistryInternals {
     off(name?: string, callback?: RegistryCallback, scope?: unknown): unknown;
 }
 
-/** A resource handler's application, and the script handler's table that the asset registry reads. */
+/** A resource handler's application. */
 export interface ResourceHandlerInternals {
     _app: pc.AppBase;
 }

@@ -6,6 +6,7 @@ import type { PrefabItem, TowerPrefab, Vec3T } from '../../data/towers/format.ts
 import {
     contactRough, footprint, placeTower, reachFromAxis, turn, yawOf, type PlacedItem
 } from '../../data/towers/placement.ts';
+import { boxMeeting, EPS, gap, mapOutline, outlineOf, overlaps, sameOutline, type Outline, type P2 } from './geometry.ts';
 import { prefab as level02 } from '../../data/towers/level02.ts';
 import { prefab as level04 } from '../../data/towers/level04.ts';
 import { prefab as level05 } from '../../data/towers/level05.ts';
@@ -21,109 +22,7 @@ import { prefab as level24 } from '../../data/towers/level24.ts';
 import { prefab as level25 } from '../../data/towers/level25.ts';
 import { prefab as level27 } from '../../data/towers/level27.ts';
 
-// ---------------------------------------------------------------------------------------------
-// Geometry of drawn outlines (relative to the tower axis, seen from above).
-
-type P2 = [number, number];
 type Pair = [number, number];
-type Outline = { poly: P2[] } | { c: P2; r: number };
-
-const EPS = 1e-6;
-
-function outlineOf(p: PlacedItem): Outline {
-    const f = footprint(p.item.shape, p.item.scale, p.yaw, p.position[0], p.position[2]);
-    return f.radius !== undefined ? { c: [p.position[0], p.position[2]], r: f.radius } : { poly: f.corners };
-}
-
-function mapOutline(o: Outline, map: (x: number, z: number) => P2): Outline {
-    return 'poly' in o ? { poly: o.poly.map(([x, z]) => map(x, z)) } : { c: map(o.c[0], o.c[1]), r: o.r };
-}
-
-function sameOutline(a: Outline, b: Outline, tol: number): boolean {
-    if ('r' in a || 'r' in b) {
-        if (!('r' in a) || !('r' in b)) return false;
-        return Math.abs(a.r - b.r) < EPS && Math.hypot(a.c[0] - b.c[0], a.c[1] - b.c[1]) <= tol;
-    }
-    if (a.poly.length !== b.poly.length) return false;
-    return a.poly.every(([x, z]) => b.poly.some(([u, v]) => Math.hypot(x - u, z - v) <= tol));
-}
-
-/** Projection interval of an outline on a unit direction. */
-function project(o: Outline, d: P2): [number, number] {
-    if ('r' in o) {
-        const c = o.c[0] * d[0] + o.c[1] * d[1];
-        return [c - o.r, c + o.r];
-    }
-    const v = o.poly.map(([x, z]) => x * d[0] + z * d[1]);
-    return [Math.min(...v), Math.max(...v)];
-}
-
-function edgeNormals(poly: P2[]): P2[] {
-    return poly.map(([x, z], i) => {
-        const [u, v] = poly[(i + 1) % poly.length];
-        const l = Math.hypot(u - x, v - z);
-        return [-(v - z) / l, (u - x) / l];
-    });
-}
-
-/** Whether two outlines overlap in an area (touching faces or corners do not count). */
-function overlaps(a: Outline, b: Outline): boolean {
-    if ('r' in a && 'r' in b) return Math.hypot(a.c[0] - b.c[0], a.c[1] - b.c[1]) < a.r + b.r - EPS;
-    if ('r' in a || 'r' in b) throw new Error('circle against polygon is not used by these towers');
-    for (const n of [...edgeNormals(a.poly), ...edgeNormals(b.poly)]) {
-        const [a0, a1] = project(a, n);
-        const [b0, b1] = project(b, n);
-        if (Math.min(a1, b1) - Math.max(a0, b0) <= EPS) return false;
-    }
-    return true;
-}
-
-function segmentDistance([px, pz]: P2, [ax, az]: P2, [bx, bz]: P2): number {
-    const dx = bx - ax;
-    const dz = bz - az;
-    const t = Math.max(0, Math.min(1, ((px - ax) * dx + (pz - az) * dz) / (dx * dx + dz * dz)));
-    return Math.hypot(px - ax - t * dx, pz - az - t * dz);
-}
-
-/**
- * The gap between two outlines: the distance between them when they are apart; when they overlap,
- * minus their overlap measured along the line of centres.
- */
-function gap(a: Outline, b: Outline): number {
-    const centre = (o: Outline): P2 => ('r' in o ? o.c
-        : [o.poly.reduce((s, p) => s + p[0], 0) / o.poly.length, o.poly.reduce((s, p) => s + p[1], 0) / o.poly.length]);
-    if ('r' in a && 'r' in b) return Math.hypot(a.c[0] - b.c[0], a.c[1] - b.c[1]) - a.r - b.r;
-    if (overlaps(a, b)) {
-        const ca = centre(a);
-        const cb = centre(b);
-        const l = Math.hypot(cb[0] - ca[0], cb[1] - ca[1]);
-        const d: P2 = [(cb[0] - ca[0]) / l, (cb[1] - ca[1]) / l];
-        return -(project(a, d)[1] - project(b, d)[0]);
-    }
-    if ('r' in a || 'r' in b) throw new Error('circle against polygon is not used by these towers');
-    let best = Infinity;
-    for (const [p, q] of [[a.poly, b.poly], [b.poly, a.poly]]) {
-        for (const v of p) {
-            q.forEach((w, i) => { best = Math.min(best, segmentDistance(v, w, q[(i + 1) % q.length])); });
-        }
-    }
-    return best;
-}
-
-/** How two axis-aligned box outlines meet: along a face, at a corner only, overlapping, or not at all. */
-function boxMeeting(a: Outline, b: Outline): 'face' | 'corner' | 'overlap' | 'apart' {
-    if (!('poly' in a) || !('poly' in b)) throw new Error('boxes only');
-    const ext = (o: P2[]) => [Math.min(...o.map((p) => p[0])), Math.max(...o.map((p) => p[0])),
-        Math.min(...o.map((p) => p[1])), Math.max(...o.map((p) => p[1]))];
-    const [ax0, ax1, az0, az1] = ext(a.poly);
-    const [bx0, bx1, bz0, bz1] = ext(b.poly);
-    const ox = Math.min(ax1, bx1) - Math.max(ax0, bx0);
-    const oz = Math.min(az1, bz1) - Math.max(az0, bz0);
-    if (ox < -EPS || oz < -EPS) return 'apart';
-    if (ox > EPS && oz > EPS) return 'overlap';
-    if (Math.abs(ox) <= EPS && Math.abs(oz) <= EPS) return 'corner';
-    return 'face';
-}
 
 // ---------------------------------------------------------------------------------------------
 // Case table helpers.

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { PrefabItem, TowerPrefab, Vec3T } from '../../data/towers/format.ts';
 import type { PlacedItem } from '../../data/towers/placement.ts';
 import { contactRough, footprint, placeTower, reachFromAxis, STAND_RADIUS, yawOf } from '../../data/towers/placement.ts';
+import { mapsOntoItself, r4, rect, squares } from './geometry.ts';
 import { prefab as level03 } from '../../data/towers/level03.ts';
 import { prefab as level07 } from '../../data/towers/level07.ts';
 import { prefab as level11 } from '../../data/towers/level11.ts';
@@ -78,38 +79,6 @@ function neighbourCounts(prefab: TowerPrefab): Record<string, number> {
     return out;
 }
 
-/** Axis-aligned rectangle [x0, x1, z0, z1] of a box's footprint (boxes here are turned 0 or 90). */
-function rect(p: PlacedItem): [number, number, number, number] {
-    const { corners } = footprint(p.item.shape, p.item.scale, p.yaw, p.position[0], p.position[2]);
-    const xs = corners.map((c) => c[0]);
-    const zs = corners.map((c) => c[1]);
-    return [Math.min(...xs), Math.max(...xs), Math.min(...zs), Math.max(...zs)];
-}
-const r4 = (v: number): number => Math.round(v * 1e4) / 1e4 + 0; // + 0 turns -0 into 0
-/** Unit squares (by centre "x,z") covered by the box footprints of one layer, with multiplicity. */
-function squares(items: PlacedItem[]): string[] {
-    const out: string[] = [];
-    for (const p of items) {
-        const [x0, x1, z0, z1] = rect(p);
-        for (let x = x0; x < x1 - 1e-6; x++) for (let z = z0; z < z1 - 1e-6; z++) out.push(`${r4(x + 0.5)},${r4(z + 0.5)}`);
-    }
-    return out.sort();
-}
-
-/** True when `f` maps the layer's drawn footprints onto themselves (shape, size, place and turn). */
-function mapsOntoItself(items: PlacedItem[], f: (x: number, z: number) => [number, number], tol = 1e-3): boolean {
-    const outline = (p: PlacedItem): [number, number][] => {
-        const fp = footprint(p.item.shape, p.item.scale, p.yaw, p.position[0], p.position[2]);
-        return fp.radius !== undefined ? [[p.position[0], p.position[2]]] : fp.corners;
-    };
-    const sameSet = (a: [number, number][], b: [number, number][]) =>
-        a.length === b.length && a.every(([x, z]) => b.some(([u, w]) => Math.hypot(x - u, z - w) < tol));
-    return items.every((p) => {
-        const image = outline(p).map(([x, z]) => f(x, z));
-        return items.some((q) => q.item.shape === p.item.shape && q.item.scale[0] === p.item.scale[0]
-            && q.item.scale[2] === p.item.scale[2] && sameSet(image, outline(q)));
-    });
-}
 const mirrorX = (x: number, z: number): [number, number] => [-x, z];
 const mirrorZ = (x: number, z: number): [number, number] => [x, -z];
 const halfTurn = (cx: number, cz: number) => (x: number, z: number): [number, number] => [2 * cx - x, 2 * cz - z];

@@ -154,11 +154,11 @@ describe.each(cases)('level $level tower ($name)', (c) => {
         }
         expectPairs(pairsWhere(b, 0, 1, (x, y) => overlaps(b.outline.get(x)!, b.outline.get(y)!)), c.covers);
         for (const [x, y, g] of c.gaps ?? []) {
-            expect(Math.abs(gap(b.outline.get(x)!, b.outline.get(y)!) - g), `gap ${x}-${y}`).toBeLessThan(1e-4);
+            expect(Math.abs(gap(b.outline.get(x)!, b.outline.get(y)!, 'alongCentres') - g), `gap ${x}-${y}`).toBeLessThan(1e-4);
         }
         for (const { pairs: ps, range: [lo, hi] } of c.gapRanges ?? []) {
             for (const [x, y] of ps) {
-                const g = gap(b.outline.get(x)!, b.outline.get(y)!);
+                const g = gap(b.outline.get(x)!, b.outline.get(y)!, 'alongCentres');
                 expect(g > lo - 5e-5 && g < hi + 5e-5, `gap ${x}-${y}: ${g}`).toBe(true);
             }
         }

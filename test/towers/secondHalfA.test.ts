@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { PrefabItem, TowerPrefab, Vec3T } from '../../data/towers/format.ts';
 import type { PlacedItem } from '../../data/towers/placement.ts';
 import { contactRough, footprint, placeTower, reachFromAxis, STAND_RADIUS, yawOf } from '../../data/towers/placement.ts';
-import { mapsOntoItself, r4, rect, squares } from './geometry.ts';
+import { r4, rect, squares, unmapped, type P2 } from './geometry.ts';
 import { prefab as level03 } from '../../data/towers/level03.ts';
 import { prefab as level07 } from '../../data/towers/level07.ts';
 import { prefab as level11 } from '../../data/towers/level11.ts';
@@ -79,6 +79,8 @@ function neighbourCounts(prefab: TowerPrefab): Record<string, number> {
     return out;
 }
 
+/** True when `f` maps the layer's drawn footprints onto themselves (shape, size, place and turn). */
+const mapsOntoItself = (items: PlacedItem[], f: (x: number, z: number) => P2, tol = 1e-3): boolean => unmapped(items, items, f, tol).length === 0;
 const mirrorX = (x: number, z: number): [number, number] => [-x, z];
 const mirrorZ = (x: number, z: number): [number, number] => [x, -z];
 const halfTurn = (cx: number, cz: number) => (x: number, z: number): [number, number] => [2 * cx - x, 2 * cz - z];

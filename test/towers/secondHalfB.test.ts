@@ -5,9 +5,10 @@
 import { describe, expect, it } from 'vitest';
 import type { TowerPrefab } from '../../data/towers/format.ts';
 import {
-    STAND_RADIUS, contactRough, footprint, placeTower, reachFromAxis, roughPairs, yawOf,
+    STAND_RADIUS, contactRough, placeTower, reachFromAxis, roughPairs, yawOf,
     type PlacedItem
 } from '../../data/towers/placement.ts';
+import { gap, outlineOf as outline } from './geometry.ts';
 import { prefab as level01 } from '../../data/towers/level01.ts';
 import { prefab as level13 } from '../../data/towers/level13.ts';
 import { prefab as level19 } from '../../data/towers/level19.ts';
@@ -55,76 +56,6 @@ function within(value: number, figure: number | [number, number]): boolean {
 
 function horizontal(a: PlacedItem, b: PlacedItem): number {
     return Math.hypot(a.position[0] - b.position[0], a.position[2] - b.position[2]);
-}
-
-// ---------------------------------------------------------------------------------------------
-// Plan geometry of outlines: a circle, or a convex polygon with its corners in order.
-type Outline = { circle: [number, number, number] } | { poly: [number, number][] };
-
-/** An item's outline in plan, its size multiplied by k (1 drawn, physicalScale the hull, S or S² the trigger). */
-function outline(p: PlacedItem, k: number): Outline {
-    const s = p.item.scale;
-    const f = footprint(p.item.shape, [s[0] * k, s[1], s[2] * k], p.yaw, p.position[0], p.position[2]);
-    if (f.radius !== undefined) return { circle: [p.position[0], p.position[2], f.radius] };
-    return { poly: f.corners };
-}
-
-function pointSegment(px: number, pz: number, [ax, az]: [number, number], [bx, bz]: [number, number]): number {
-    const dx = bx - ax;
-    const dz = bz - az;
-    const t = Math.max(0, Math.min(1, ((px - ax) * dx + (pz - az) * dz) / (dx * dx + dz * dz)));
-    return Math.hypot(px - ax - t * dx, pz - az - t * dz);
-}
-
-function edges(poly: [number, number][]): [[number, number], [number, number]][] {
-    return poly.map((c, i) => [c, poly[(i + 1) % poly.length]]);
-}
-
-function inside(px: number, pz: number, poly: [number, number][]): boolean {
-    let sign = 0;
-    for (const [[ax, az], [bx, bz]] of edges(poly)) {
-        const cross = (bx - ax) * (pz - az) - (bz - az) * (px - ax);
-        if (Math.abs(cross) < 1e-12) continue;
-        if (sign === 0) sign = Math.sign(cross);
-        else if (Math.sign(cross) !== sign) return false;
-    }
-    return true;
-}
-
-/** Separation along the best axis of the edge normals of both polygons (negative: overlap depth). */
-function satSeparation(a: [number, number][], b: [number, number][]): number {
-    let best = -Infinity;
-    for (const poly of [a, b]) {
-        for (const [[ax, az], [bx, bz]] of edges(poly)) {
-            const len = Math.hypot(bx - ax, bz - az);
-            const nx = (bz - az) / len;
-            const nz = -(bx - ax) / len;
-            const proj = (q: [number, number][]) => q.map(([x, z]) => x * nx + z * nz);
-            const pa = proj(a);
-            const pb = proj(b);
-            const sep = Math.max(Math.min(...pb) - Math.max(...pa), Math.min(...pa) - Math.max(...pb));
-            best = Math.max(best, sep);
-        }
-    }
-    return best;
-}
-
-/** Clear distance between two outlines; negative when they overlap (the overlap depth). */
-function gap(a: Outline, b: Outline): number {
-    if ('circle' in a && 'circle' in b) {
-        return Math.hypot(a.circle[0] - b.circle[0], a.circle[1] - b.circle[1]) - a.circle[2] - b.circle[2];
-    }
-    if ('circle' in a || 'circle' in b) {
-        const [cx, cz, r] = 'circle' in a ? a.circle : (b as { circle: [number, number, number] }).circle;
-        const poly = 'poly' in a ? a.poly : (b as { poly: [number, number][] }).poly;
-        const d = Math.min(...edges(poly).map(([p, q]) => pointSegment(cx, cz, p, q)));
-        return (inside(cx, cz, poly) ? -d : d) - r;
-    }
-    const sep = satSeparation(a.poly, b.poly);
-    if (sep <= 0) return sep;
-    const one = (p: [number, number][], q: [number, number][]) =>
-        Math.min(...p.flatMap(([x, z]) => edges(q).map(([s, t]) => pointSegment(x, z, s, t))));
-    return Math.min(one(a.poly, b.poly), one(b.poly, a.poly));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -522,7 +453,7 @@ describe('reach across the stand', () => {
         const points = () => items.flatMap((q) => {
             const o = outline(q, 1);
             if ('poly' in o) return o.poly;
-            const [x, z, r] = o.circle;
+            const { c: [x, z], r } = o;
             return [[x - r, z], [x + r, z], [x, z - r], [x, z + r]] as [number, number][];
         });
         const drawnReach = Math.max(...items.map(reachFromAxis));

@@ -29,7 +29,7 @@ export function sameOutline(a: Outline, b: Outline, tol: number): boolean {
 }
 
 /** Projection interval of an outline on a unit direction. */
-export function project(o: Outline, d: P2): [number, number] {
+function project(o: Outline, d: P2): [number, number] {
     if ('r' in o) {
         const c = o.c[0] * d[0] + o.c[1] * d[1];
         return [c - o.r, c + o.r];
@@ -38,7 +38,7 @@ export function project(o: Outline, d: P2): [number, number] {
     return [Math.min(...v), Math.max(...v)];
 }
 
-export function edgeNormals(poly: P2[]): P2[] {
+function edgeNormals(poly: P2[]): P2[] {
     return poly.map(([x, z], i) => {
         const [u, v] = poly[(i + 1) % poly.length];
         const l = Math.hypot(u - x, v - z);
@@ -59,7 +59,7 @@ export function overlaps(a: Outline, b: Outline): boolean {
     return true;
 }
 
-export function segmentDistance([px, pz]: P2, [ax, az]: P2, [bx, bz]: P2): number {
+function segmentDistance([px, pz]: P2, [ax, az]: P2, [bx, bz]: P2): number {
     const dx = bx - ax;
     const dz = bz - az;
     const t = Math.max(0, Math.min(1, ((px - ax) * dx + (pz - az) * dz) / (dx * dx + dz * dz)));

@@ -67,7 +67,7 @@ export function towerOf(c: TowerCase): Tower {
     return t;
 }
 
-export function pairKey([a, b]: NumberPair): string {
+function pairKey([a, b]: NumberPair): string {
     return a < b ? `${a}-${b}` : `${b}-${a}`;
 }
 

@@ -57,7 +57,7 @@ export function below(hi: number): Figure {
  * 0.000002: the prism models' corners are known to six decimals (0.866025 for √3/2), so distances
  * derived from them carry errors of about 0.000001.
  */
-export function halfUnit(v: number): number {
+function halfUnit(v: number): number {
     const digits = String(v).split('.')[1]?.length ?? 0;
     return Math.max(v === 0 ? 0 : 0.5 * 10 ** -digits, 2e-6);
 }
@@ -158,7 +158,6 @@ export const halfTurn: PlaneMap = (x, z) => [-x, -z];
 export const quarterTurn: PlaneMap = (x, z) => [z, -x];
 export const diagonal: PlaneMap = (x, z) => [z, x];
 export const antiDiagonal: PlaneMap = (x, z) => [-z, -x];
-export const identity: PlaneMap = (x, z) => [x, z];
 export const halfTurnAbout = (cx: number, cz: number): PlaneMap => (x, z) => [2 * cx - x, 2 * cz - z];
 export const mirrorZAbout = (cz: number): PlaneMap => (x, z) => [x, 2 * cz - z];
 export const turnBy = (deg: number): PlaneMap => (x, z) => turn(x, z, deg);

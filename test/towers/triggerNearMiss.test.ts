@@ -1,6 +1,6 @@
 // What Bullet makes of the trigger volumes that, at the built positions, stop a hair short of a
 // neighbour's collision shape (the towers of levels 20, 23 and 28; the gaps come from the data
-// check in secondHalfB.test.ts). Bullet gives every convex shape a collision margin of 0.04 and the
+// checks of outlines.test.ts). Bullet gives every convex shape a collision margin of 0.04 and the
 // game leaves it there: a hull (the prisms, and their volumes) carries its margin outside the hull,
 // a box or a cylinder carries it inside its stated size. So a prism volume reaches 0.08 further
 // toward a prism hull than the geometry says, and a box or cylinder volume 0.04 further; Bullet

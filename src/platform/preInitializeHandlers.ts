@@ -8,33 +8,24 @@
 // change is over, a started script lets go of its "preInitialize" handlers. The engine's internals
 // that this touches stay in this one file (and the engine version is pinned).
 import * as pc from 'playcanvas';
+import type { ScriptStateInternals } from './engineInternals.ts';
 
 /** Switched off, the handlers stay as the engine leaves them (for comparison). */
 export const preInitializeHandlers = { enabled: true };
 
 const PRE_INITIALIZE = 'preInitialize';
 
-interface ScriptInternals {
-    _initialized?: boolean;
-    off(name: string): unknown;
-}
-
-interface ScriptComponentInternals {
-    scripts: ScriptInternals[];
-    _checkState(): void;
-}
-
 let installed = false;
 
 /** Puts the clean-up after the script component's state change (once for every application). */
 export function installPreInitializeHandlers(): void {
     if (installed) return;
-    const proto = pc.ScriptComponent.prototype as unknown as ScriptComponentInternals;
+    const proto = pc.ScriptComponent.prototype as unknown as ScriptStateInternals;
     const engineCheck = proto._checkState;
     // Another engine layout: its own way stands.
     if (typeof engineCheck !== 'function') return;
     installed = true;
-    proto._checkState = function (this: ScriptComponentInternals) {
+    proto._checkState = function (this: ScriptStateInternals) {
         engineCheck.call(this);
         if (!preInitializeHandlers.enabled) return;
         const scripts = this.scripts;

@@ -12,15 +12,10 @@
 // engine's cache holds a reference of its own to each. The engine's internals that this touches
 // stay in this one file (and the engine version is pinned).
 import * as pc from 'playcanvas';
+import type { ModelOwnershipInternals } from './engineInternals.ts';
 
 /** Switched off, shape models are left as the engine leaves them (for comparison). */
 export const primitiveModels = { enabled: true };
-
-interface ModelComponentInternals {
-    _model: pc.Model | null;
-    _clonedModel?: unknown;
-    system: { on(name: string, callback: (entity: pc.Entity, component: ModelComponentInternals) => void): unknown };
-}
 
 /**
  * Shape models of components where the engine's flag is not found (another engine layout):
@@ -29,7 +24,7 @@ interface ModelComponentInternals {
 const unflagged = new WeakMap<object, pc.Model>();
 const systemsHeard = new WeakSet<object>();
 
-function destroyUnflagged(_entity: pc.Entity, component: ModelComponentInternals): void {
+function destroyUnflagged(entity: pc.Entity, component: ModelOwnershipInternals): void {
     const model = unflagged.get(component);
     if (!model) return;
     unflagged.delete(component);
@@ -48,7 +43,7 @@ export function installPrimitiveModels(): void {
     const engineSet = type.set;
     Object.defineProperty(proto, 'type', {
         ...type,
-        set(this: ModelComponentInternals, value: string) {
+        set(this: ModelOwnershipInternals, value: string) {
             const before = this._model;
             engineSet.call(this, value);
             const model = this._model;

@@ -9,7 +9,7 @@
 import { performance } from 'node:perf_hooks';
 import * as pc from 'playcanvas';
 import { GameplayController } from '../../src/gameplay/gameplayController.ts';
-import { platformOverrides } from '../../src/gameplay/orbitCamera.ts';
+import { platformOverrides } from '../../src/platform/device.ts';
 import { TutorialScreen } from '../../src/ui/tutorialScreen.ts';
 import { bulletFigures, entityCount } from '../gameplay/towerHelpers.ts';
 import { heapAfterGc, meshInstanceFigures } from '../harness/heap.ts';

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as pc from 'playcanvas';
 import { GameplayController } from '../../src/gameplay/gameplayController.ts';
-import { platformOverrides } from '../../src/gameplay/orbitCamera.ts';
+import { platformOverrides } from '../../src/platform/device.ts';
 import { TutorialScreen } from '../../src/ui/tutorialScreen.ts';
 import { Autoplayer } from '../autoplay/player.ts';
 import { liveItems, session, tapPointOf, type Target, waitingBall } from '../autoplay/scene.ts';

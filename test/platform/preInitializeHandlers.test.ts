@@ -6,10 +6,12 @@ import { HTMLCanvasElement } from '@playcanvas/canvas-mock';
 import * as pc from 'playcanvas';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { createGameApp } from '../../src/app/slimApp.ts';
-import { preInitializeHandlers } from '../../src/platform/preInitializeHandlers.ts';
+import { installPreInitializeHandlers, preInitializeHandlers } from '../../src/platform/preInitializeHandlers.ts';
 
 const canvas = new HTMLCanvasElement(64, 64);
 const app = createGameApp(canvas as never, { graphicsDevice: new pc.NullGraphicsDevice(canvas as never) });
+// As the platform installs it on every application (no physics is needed here).
+installPreInitializeHandlers();
 afterAll(() => app.destroy());
 afterEach(() => { preInitializeHandlers.enabled = true; });
 

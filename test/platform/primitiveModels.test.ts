@@ -7,11 +7,13 @@ import { HTMLCanvasElement } from '@playcanvas/canvas-mock';
 import * as pc from 'playcanvas';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { createGameApp } from '../../src/app/slimApp.ts';
-import { primitiveModels } from '../../src/platform/primitiveModels.ts';
+import { installPrimitiveModels, primitiveModels } from '../../src/platform/primitiveModels.ts';
 import { meshInstancesUsing } from '../harness/heap.ts';
 
 const canvas = new HTMLCanvasElement(64, 64);
 const app = createGameApp(canvas as never, { graphicsDevice: new pc.NullGraphicsDevice(canvas as never) });
+// As the platform installs it on every application (no physics is needed here).
+installPrimitiveModels();
 afterAll(() => app.destroy());
 afterEach(() => { primitiveModels.enabled = true; });
 

@@ -607,15 +607,17 @@ async function pageHeap(): Promise<string[]> {
     const reference = result.attempts[REFERENCE_ATTEMPT - 1];
     const last = result.attempts[result.attempts.length - 1];
     const change = (a: number, b: number) => `${((b / a - 1) * 100).toFixed(1)} %`;
+    const objectsFlat = Math.abs(result.last.objects / result.reference.objects - 1) <= HEAP_TOLERANCE;
+    const strays = Math.max(...result.attempts.map((a) => a.strays));
     if (!result.flat) process.exitCode = 1;
     return [
         `  whole heap ${mib(reference.heap)} after attempt ${REFERENCE_ATTEMPT}, ${mib(last.heap)} after the last (${change(reference.heap, last.heap)})`,
         `  of it, by heap snapshots: compiled code ${mib(result.reference.code)}, then ${mib(result.last.code)} `
             + `(${change(result.reference.code, result.last.code)}); objects ${mib(result.reference.objects)}, then ${mib(result.last.objects)} `
             + `(${change(result.reference.objects, result.last.objects)})`,
-        `  ${result.flat ? 'flat' : 'NOT FLAT'}: the objects within ${HEAP_TOLERANCE * 100} % of their value after attempt ${REFERENCE_ATTEMPT}, `
-            + `no mesh instance astray, no page error; ${result.attempts.filter((a) => a.outcome === 'won').length} attempts won, `
-            + `${result.attempts.filter((a) => a.outcome === 'lost').length} lost`,
+        `  ${result.flat ? 'flat' : 'NOT FLAT'}: the objects ${objectsFlat ? 'within' : 'beyond'} ${HEAP_TOLERANCE * 100} % of their value `
+            + `after attempt ${REFERENCE_ATTEMPT}, ${strays === 0 ? 'no' : `up to ${strays}`} mesh instances astray; `
+            + `${result.attempts.filter((a) => a.outcome === 'won').length} attempts won, ${result.attempts.filter((a) => a.outcome === 'lost').length} lost`,
         result.errors.length === 0 ? '  page errors: none' : `  page errors:\n    ${result.errors.join('\n    ')}`
     ];
 }

@@ -5,8 +5,7 @@
 // life, so on a script that has started the handler waits for good: every screen shown and hidden,
 // every trigger volume switched off and on around an aiming ray, keeps one more handler (and its
 // closure) on each of its scripts, for as long as the script lives. Here, once the engine's state
-// change is over, a started script lets go of its "preInitialize" handlers. The engine's internals
-// that this touches stay in this one file (and the engine version is pinned).
+// change is over, a started script lets go of its "preInitialize" handlers.
 import * as pc from 'playcanvas';
 import type { ScriptStateInternals } from './engineInternals.ts';
 

@@ -9,8 +9,7 @@
 // would stay in them. Here a shape model that the component has just built is marked as the
 // component's own, as a cloned one is, so the engine's own removal (a new model, a new type, the
 // component removed, the entity destroyed) destroys it. The shared shape meshes are safe: the
-// engine's cache holds a reference of its own to each. The engine's internals that this touches
-// stay in this one file (and the engine version is pinned).
+// engine's cache holds a reference of its own to each.
 import * as pc from 'playcanvas';
 import type { ModelOwnershipInternals } from './engineInternals.ts';
 

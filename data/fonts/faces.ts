@@ -4,7 +4,8 @@
 //
 // Kerning: the main font carries the typeface's pairs whose left character is "," or one of the
 // digits that can end a number before a comma or full stop ("0", "4", "6", "7") or a letter, and
-// whose right character is ",", "." or a letter. The progress-bar font carries no kerning.
+// whose right character is ",", "." or a letter, other than a character with itself (the build
+// leaves those out). The progress-bar font carries no kerning.
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
 

@@ -4,7 +4,8 @@
 // only the turning live: no pinch, no pan, and the camera pins the pitch.
 import * as pc from 'playcanvas';
 import { ORBIT_CAMERA_ROTATE } from './events.ts';
-import { offersTouchInput, OrbitCamera } from './orbitCamera.ts';
+import { OrbitCamera } from './orbitCamera.ts';
+import { offersTouchInput } from '../platform/device.ts';
 import { TutorialScreen } from '../ui/tutorialScreen.ts';
 import { scriptOf } from './entityUtils.ts';
 import { cameraDragAdmitted } from './touchControls.ts';
@@ -25,9 +26,6 @@ export class TouchCamera extends pc.ScriptType {
     lastPinchMidPoint = new pc.Vec2();
 
     private readonly pinchMidPoint = new pc.Vec2();
-    private readonly fromWorldPoint = new pc.Vec3();
-    private readonly toWorldPoint = new pc.Vec3();
-    private readonly worldDiff = new pc.Vec3();
 
     override initialize(): void {
         this.orbitCamera = scriptOf(this.entity, OrbitCamera);
@@ -92,14 +90,8 @@ export class TouchCamera extends pc.ScriptType {
 
     /** Moves the pivot so that the scene point under the fingers' middle follows them. */
     pan(midPoint: pc.Vec2): void {
-        const camera = this.entity.camera;
-        const orbit = this.orbitCamera;
-        if (!this.enablePanning || !camera || !orbit) return;
-        const depth = orbit.distance;
-        camera.screenToWorld(midPoint.x, midPoint.y, depth, this.fromWorldPoint);
-        camera.screenToWorld(this.lastPinchMidPoint.x, this.lastPinchMidPoint.y, depth, this.toWorldPoint);
-        this.worldDiff.sub2(this.toWorldPoint, this.fromWorldPoint);
-        orbit.pivotPoint.add(this.worldDiff);
+        if (!this.enablePanning) return;
+        this.orbitCamera?.panPivot(midPoint, this.lastPinchMidPoint);
     }
 }
 

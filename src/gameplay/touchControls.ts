@@ -10,7 +10,7 @@ import { TutorialScreen } from '../ui/tutorialScreen.ts';
 import { WindowManager } from '../ui/windowManager.ts';
 import { TOUCH_START } from './events.ts';
 import { GameplayController } from './gameplayController.ts';
-import { offersTouchInput } from './orbitCamera.ts';
+import { offersTouchInput } from '../platform/device.ts';
 import { Utils } from './utils.ts';
 
 /**

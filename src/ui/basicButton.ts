@@ -7,7 +7,7 @@
 // the action follows touch starts while this feedback follows the mouse events the web view makes).
 import * as pc from 'playcanvas';
 import { AUDIO_PLAY } from '../app/events.ts';
-import { isMobilePlatform, offersTouchInput } from '../gameplay/orbitCamera.ts';
+import { isMobilePlatform, offersTouchInput } from '../platform/device.ts';
 import { Linear, SineOut, type EasingFunction } from '../platform/tween.ts';
 
 export const CLICK_SOUND = 'click';

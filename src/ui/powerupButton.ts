@@ -14,7 +14,7 @@ import { Apicontroller } from '../app/apicontroller.ts';
 import { APP_SAVE, AUDIO_PLAY } from '../app/events.ts';
 import { COINS_UPDATED, POWERUP_ACTIVATE } from '../gameplay/events.ts';
 import { GameplayController } from '../gameplay/gameplayController.ts';
-import { offersTouchInput } from '../gameplay/orbitCamera.ts';
+import { offersTouchInput } from '../platform/device.ts';
 import { Utils } from '../gameplay/utils.ts';
 import { BackOut, BounceOut, ElasticOut, Linear, SineIn, SineInOut, type Tween } from '../platform/tween.ts';
 import { plainNumber, setEnabled, showText } from './hudElements.ts';

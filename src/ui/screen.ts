@@ -7,7 +7,7 @@
 // its own `show` or `hide`. Other scripts switch a screen with `showScreen` / `hideScreen`, which do
 // nothing for a screen whose script has not started (its entity carries no functions yet).
 import * as pc from 'playcanvas';
-import { offersTouchInput } from '../gameplay/orbitCamera.ts';
+import { offersTouchInput } from '../platform/device.ts';
 
 /** The two functions of the screen protocol, bound to the screen entity. */
 export interface ScreenFunctions {

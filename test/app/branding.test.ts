@@ -1,7 +1,7 @@
 import * as pc from 'playcanvas';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BRANDING_ASSET_NAME, BRANDING_IMAGE_URL, type BrandingImage } from '../../src/app/brandingImage.ts';
-import { platformOverrides } from '../../src/gameplay/orbitCamera.ts';
+import { platformOverrides } from '../../src/platform/device.ts';
 import { createHarness, type Harness } from '../harness/index.ts';
 
 type LoadCallback = (err: unknown, data?: unknown) => void;

@@ -84,6 +84,14 @@ describe('asset registry by kind', () => {
         expect([...ids].sort((a, b) => a - b)).toEqual(Object.keys(config.assets).map(Number));
     });
 
+    it('keys the two font records by their fixed ids, after every ranged record', () => {
+        const fonts = Object.entries(config.assets as Record<string, Rec>).filter(([, a]) => a.type === 'font');
+        expect(fonts.map(([key, a]) => [key, a.id, a.name])).toEqual([
+            ['23650792', 23650792, 'Kanit-Bold.ttf'], ['24756515', 24756515, 'Teko-Medium.ttf']
+        ]);
+        expect(Object.keys(config.assets).slice(-2)).toEqual(['23650792', '24756515']);
+    });
+
     it('escapes "+" and spaces in file addresses', () => {
         const urls = assets.map((a) => a.file?.url).filter((u): u is string => !!u);
         expect(urls).toContain('images/cubemap_face4(%2BZ).png');
@@ -93,8 +101,8 @@ describe('asset registry by kind', () => {
 });
 
 describe('the data pipeline', () => {
-    it('writes byte-identical documents on two builds, the same as the built ones', () => {
-        const files = ['config.json', 'json/main_scene.json', 'game-extend'];
+    it('writes byte-identical documents and font atlases on two builds, the same as the built ones', () => {
+        const files = ['config.json', 'json/main_scene.json', 'game-extend', 'images/Kanit-Bold.png', 'images/Teko-Medium.png'];
         const hashes = (dir: string) => files.map((f) =>
             createHash('sha1').update(readFileSync(path.join(dir, f))).digest('hex'));
         // Built into folders of their own, so the suites that read public/ meanwhile are undisturbed.

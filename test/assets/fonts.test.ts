@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FONT_CHARS, FONT_FACES } from '../../data/fonts/faces.ts';
 import { decodePng, readHeader } from '../../tools/art/png.ts';
 import { renderAtlas } from '../../tools/fonts/index.ts';
-import type { FontData, GlyphRecord } from '../../tools/fonts/metrics.ts';
+import { typeface, type FontData, type GlyphRecord } from '../../tools/fonts/metrics.ts';
 import { createHarness, PUBLIC_DIR, type Harness } from '../harness/index.ts';
 
 interface FontRecord {
@@ -71,8 +71,10 @@ describe('font records', () => {
         expect(r.data).not.toHaveProperty('type');
     });
 
-    it('ids in the font range, one record per face, in face order', () => {
-        expect(fonts.map((f) => [f.id, f.name])).toEqual([[6000, 'Kanit-Bold.ttf'], [6001, 'Teko-Medium.ttf']]);
+    it('keys the two records by their fixed ids, one record per face, in face order', () => {
+        expect(fonts.map((f) => [f.id, f.name])).toEqual([[23650792, 'Kanit-Bold.ttf'], [24756515, 'Teko-Medium.ttf']]);
+        expect(config.assets['23650792']).toBe(KANIT);
+        expect(config.assets['24756515']).toBe(TEKO);
         expect(FONT_FACES.map((f) => f.key)).toEqual(['Kanit-Bold.ttf', 'Teko-Medium.ttf']);
     });
 
@@ -344,47 +346,61 @@ describe('Kanit-Bold kerning', () => {
         ['d', 'a', -0.16], ['d', 'j', -0.16], ['f', 'l', -0.16], ['l', 'f', -0.16], ['l', 'z', -0.16],
         ['X', 'g', -0.992], ['z', 'a', -1.056],
         // The reverse of a kerned pair is not kerned unless the typeface says so.
-        ['.', '7', undefined], ['J', 'Y', undefined]
+        ['.', '7', undefined], ['J', 'Y', undefined],
+        // Nor is a character beside itself.
+        ['T', 'T', undefined], ['l', 'l', undefined]
     ])('%j then %j: %s', (a, b, v) => {
         expect(kern(KANIT, a, b)).toBe(v);
     });
 
-    it('holds 66 letter-punctuation, 6 digit-punctuation and 7 comma-letter pairs', () => {
+    it('holds 961 pairs: 882 of two letters, 66 letter-punctuation, 6 digit-punctuation, 7 comma-letter', () => {
         const isL = (c: string) => /[A-Za-z]/.test(c);
         const isD = (c: string) => /\d/.test(c);
-        const kinds = { letters: 0, letterPunct: 0, digitPunct: 0, commaLetter: 0 };
+        const kinds = { letters: 0, letterPunct: 0, digitPunct: 0, commaLetter: 0, other: 0 };
         for (const [a, b] of all) {
             if (isL(a) && isL(b)) kinds.letters++;
             else if (isL(a)) kinds.letterPunct++;
             else if (isD(a)) kinds.digitPunct++;
             else if (a === ',' && isL(b)) kinds.commaLetter++;
+            else kinds.other++;
         }
-        // This release of the typeface holds 906 letter pairs: 24 more than the 882 the layout
-        // figures were taken with (see the histogram below); the other kinds match exactly.
-        expect(kinds).toEqual({ letters: 906, letterPunct: 66, digitPunct: 6, commaLetter: 7 });
-        expect(all).toHaveLength(985);
-        const perLeft = (c: string) => all.filter((p) => p[0] === c).length;
-        expect([...'YKATWH06'].map(perLeft)).toEqual([43, 41, 41, 40, 40, 1, 1, 1]);
+        expect(kinds).toEqual({ letters: 882, letterPunct: 66, digitPunct: 6, commaLetter: 7, other: 0 });
+        expect(all).toHaveLength(961);
     });
 
-    it('adjusts by the 25 values of the layout figures, and by 24 letter pairs more', () => {
-        // value: pairs in the layout figures; the typeface file's surplus beside it.
-        const FIGURES: [value: number, pairs: number, surplus: number][] = [
-            [-4.96, 1, 0], [-4.64, 1, 0], [-4.32, 3, 0], [-4, 14, 0], [-3.68, 14, 0], [-3.36, 35, 0], [-3.2, 5, 0],
-            [-3.04, 34, 0], [-2.72, 30, 0], [-2.4, 37, 0], [-2.08, 123, 0], [-1.92, 6, 0], [-1.76, 46, 0], [-1.6, 2, 0],
-            [-1.44, 192, 3], [-1.28, 5, 0], [-1.12, 157, 5], [-1.056, 1, 0], [-0.992, 1, 0], [-0.96, 16, 0], [-0.8, 165, 11],
-            [-0.64, 1, 0], [-0.48, 64, 4], [-0.32, 3, 0], [-0.16, 5, 0],
-            // "T" before "T" opens up.
-            [1.12, 0, 1]
+    it('stands most pairs under "Y" (42), "K" (41), "A" (40), "T" and "W" (39), one under "H", "0" and "6"', () => {
+        const perLeft = new Map<string, number>();
+        for (const [a] of all) perLeft.set(a, (perLeft.get(a) ?? 0) + 1);
+        const ranked = [...perLeft].sort((p, q) => q[1] - p[1] || p[0].localeCompare(q[0]));
+        expect(ranked.slice(0, 5)).toEqual([['Y', 42], ['K', 41], ['A', 40], ['T', 39], ['W', 39]]);
+        expect(ranked[5][1]).toBeLessThan(39);
+        expect([...'H06'].map((c) => perLeft.get(c))).toEqual([1, 1, 1]);
+    });
+
+    it('adjusts by 25 values, every one negative, from -4.96 to -0.16', () => {
+        // value: number of pairs.
+        const HISTOGRAM: [value: number, pairs: number][] = [
+            [-4.96, 1], [-4.64, 1], [-4.32, 3], [-4, 14], [-3.68, 14], [-3.36, 35], [-3.2, 5],
+            [-3.04, 34], [-2.72, 30], [-2.4, 37], [-2.08, 123], [-1.92, 6], [-1.76, 46], [-1.6, 2],
+            [-1.44, 192], [-1.28, 5], [-1.12, 157], [-1.056, 1], [-0.992, 1], [-0.96, 16], [-0.8, 165],
+            [-0.64, 1], [-0.48, 64], [-0.32, 3], [-0.16, 5]
         ];
         const histogram = new Map<number, number>();
         for (const p of all) histogram.set(p[2], (histogram.get(p[2]) ?? 0) + 1);
-        expect([...histogram.entries()].sort((a, b) => a[0] - b[0])).toEqual(FIGURES.map(([v, n, s]) => [v, n + s]));
-        expect(FIGURES.reduce((s, f) => s + f[1], 0)).toBe(961);
-        expect(FIGURES.reduce((s, f) => s + f[2], 0)).toBe(24);
-        // All but "X" "g" and "z" "a" of the layout figures' values are whole multiples of 0.16.
-        expect(FIGURES.filter((f) => f[1] > 0 && !onGrid(f[0], 0.16)).map((f) => f[0])).toEqual([-1.056, -0.992]);
-        expect(kern(KANIT, 'T', 'T')).toBe(1.12);
+        expect([...histogram.entries()].sort((a, b) => a[0] - b[0])).toEqual(HISTOGRAM);
+        expect(all.filter((p) => !(p[2] < 0)).map((p) => p[0] + p[1])).toEqual([]);
+        // All values but those of "X" "g" and "z" "a" are whole multiples of 0.16.
+        expect(HISTOGRAM.filter(([v]) => !onGrid(v, 0.16)).map(([v]) => v)).toEqual([-1.056, -0.992]);
+    });
+
+    it('keeps every pair of the typeface but those of a character with itself', () => {
+        const face = FONT_FACES.find((f) => f.key === 'Kanit-Bold.ttf')!;
+        const file = typeface(face).kerning.map(([a, b, v]) => [String.fromCharCode(a), String.fromCharCode(b), (v * 32) / 1000] as const);
+        const doubled = file.filter(([a, b]) => a === b);
+        expect(doubled.map(([a, b]) => a + b).join(' ')).toBe('AA DD JJ OO PP QQ SS TT WW YY ZZ cc ee ff gg ll oo rr ss tt vv xx yy zz');
+        // Among them the typeface's only positive adjustment: "T" before "T" opens up by 1.12.
+        expect(doubled.filter(([, , v]) => v >= 0)).toEqual([['T', 'T', 1.12]]);
+        expect(all).toEqual(file.filter(([a, b]) => a !== b));
     });
 });
 
@@ -576,11 +592,11 @@ describe('the game\'s text elements', () => {
     });
     afterAll(() => h?.destroy());
 
-    it('all 31 draw with the font their record names: 25 in Kanit-Bold, 6 in Teko-Medium', () => {
+    it('all 31 name a font by its id, 25 Kanit-Bold and 6 Teko-Medium, and draw with it as MSDF', () => {
         const ui = h.find('UI Container')!;
         const texts = ui.find((node) => (node as pc.Entity).element?.type === 'text') as pc.Entity[];
         const fontOf = (name: string) => h.app.assets.find(name, 'font')!;
-        const counts: Record<string, number> = {};
+        const counts: Record<number, number> = {};
         // An element takes its font up once it is first enabled: every one is switched on here,
         // the disabled screens and the special offer included.
         for (const e of texts) {
@@ -589,12 +605,15 @@ describe('the game\'s text elements', () => {
         h.step(1);
         for (const e of texts) {
             const element = e.element!;
-            const asset = h.app.assets.get(element.fontAsset as number)!;
+            const id = element.fontAsset as number;
+            const asset = h.app.assets.get(id)!;
             expect(element.font, e.path).toBe(asset.resource);
             expect(element.font).toBeInstanceOf(pc.Font);
-            counts[asset.name] = (counts[asset.name] ?? 0) + 1;
+            expect((element.font as pc.Font).type, e.path).toBe(pc.FONT_MSDF);
+            counts[id] = (counts[id] ?? 0) + 1;
         }
-        expect(counts).toEqual({ 'Kanit-Bold.ttf': 25, 'Teko-Medium.ttf': 6 });
+        expect(counts).toEqual({ 23650792: 25, 24756515: 6 });
+        expect([fontOf('Kanit-Bold.ttf').id, fontOf('Teko-Medium.ttf').id]).toEqual([23650792, 24756515]);
         expect(fontOf('Kanit-Bold.ttf').resource).not.toBe(fontOf('Teko-Medium.ttf').resource);
     });
 });

@@ -6,7 +6,7 @@
 import { performance } from 'node:perf_hooks';
 import { GameplayController } from '../../src/gameplay/gameplayController.ts';
 import { LevelManager } from '../../src/gameplay/levelManager.ts';
-import { platformOverrides } from '../../src/gameplay/orbitCamera.ts';
+import { platformOverrides } from '../../src/platform/device.ts';
 import { TutorialScreen } from '../../src/ui/tutorialScreen.ts';
 import { createHarness, type Harness, SAVE_KEY } from '../harness/index.ts';
 import { Autoplayer, type LevelOutcome } from './player.ts';

@@ -26,7 +26,8 @@ const SAMPLES: Sample[] = [
     { font: 'Teko-Medium.ttf', text: '0123456789', size: 30, top: 430 },
     { font: 'Teko-Medium.ttf', text: '1 3 95% 100%', size: 30, top: 480 },
     { font: 'Teko-Medium.ttf', text: '0123456789', size: 42, top: 540 },
-    { font: 'Teko-Medium.ttf', text: '27 28 100%', size: 42, top: 610 }
+    { font: 'Teko-Medium.ttf', text: '27 28 100%', size: 42, top: 610 },
+    { font: 'Kanit-Bold.ttf', text: 'Tall TT', size: 28, top: 670 }
 ];
 const LEFT = 40;
 
@@ -145,6 +146,12 @@ describe.skipIf(SKIP_BROWSER)('text drawn with the two fonts', () => {
         expect(d.corners[3].y).toBeCloseTo(d.top, 3);
         expect(d.corners[2].x - d.corners[3].x).toBeCloseTo(rule.width, 3);
         expect(d.corners[0].y - d.corners[3].y).toBeCloseTo(rule.height, 3);
+    });
+
+    it('keeps a doubled letter at its plain advance: "Tall TT" at 28 measures 87.108', () => {
+        const d = drawn[SAMPLES.findIndex((s) => s.text === 'Tall TT')];
+        // (17.92 - 3.68 + 18.176 + 2 x 10.208 + 10.88 + 2 x 17.92) x 28 / 32: only "T" before "a" is kerned.
+        expect(d.width).toBeCloseTo(87.108, 3);
     });
 
     it.each(SAMPLES.map((s, i) => [s.font, s.text, s.size, i] as const))('%s %j at %i: the ink stands where the records put the glyphs', (font, text, size, i) => {

@@ -10,7 +10,7 @@ import { VIEWPORT_RESIZE } from '../../src/app/events.ts';
 import { reparentKeepWorld } from '../../src/gameplay/entityUtils.ts';
 import { GameplayController } from '../../src/gameplay/gameplayController.ts';
 import type { TowerItem } from '../../src/gameplay/item.ts';
-import { platformOverrides } from '../../src/gameplay/orbitCamera.ts';
+import { platformOverrides } from '../../src/platform/device.ts';
 import { TowerBuilder } from '../../src/gameplay/towerBuilder.ts';
 import { createHarness, type Harness } from '../harness/index.ts';
 

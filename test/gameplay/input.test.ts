@@ -3,7 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ORBIT_CAMERA_ROTATE, TOUCH_START } from '../../src/gameplay/events.ts';
 import { GameplayController } from '../../src/gameplay/gameplayController.ts';
 import type { MouseCamera } from '../../src/gameplay/mouseCamera.ts';
-import { type OrbitCamera, platformOverrides } from '../../src/gameplay/orbitCamera.ts';
+import type { OrbitCamera } from '../../src/gameplay/orbitCamera.ts';
+import { platformOverrides } from '../../src/platform/device.ts';
 import { createHarness, type Harness } from '../harness/index.ts';
 
 /** The harness's mouse, pressed and released with any button. */

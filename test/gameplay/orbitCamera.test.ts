@@ -3,20 +3,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { VIEWPORT_RESIZE } from '../../src/app/events.ts';
 import { CAMERA_EXIT, CAMERA_RESET } from '../../src/gameplay/events.ts';
 import { GameplayController, type SessionRecord } from '../../src/gameplay/gameplayController.ts';
-import { OrbitCamera, platformOverrides, shortestYawTarget, viewDirection } from '../../src/gameplay/orbitCamera.ts';
-import type { Compound } from '../../src/gameplay/compound.ts';
-import type { ConvexHull } from '../../src/gameplay/convexHull.ts';
-import type { Fps } from '../../src/gameplay/fps.ts';
-import type { PanoramicCamera } from '../../src/gameplay/panoramicCamera.ts';
+import { OrbitCamera } from '../../src/gameplay/orbitCamera.ts';
+import { shortestYawTarget, viewDirection } from '../../src/gameplay/orbitCameraBase.ts';
+import { platformOverrides } from '../../src/platform/device.ts';
 import { SineInOut } from '../../src/platform/tween.ts';
-import { SCRIPT_TYPES } from '../../src/scriptTypes.ts';
 import { createHarness, type Harness } from '../harness/index.ts';
-
-/** The harness's mouse, pressed and released with any button. */
-const anyButton = (h: Harness) => h.mouse as unknown as {
-    press(x: number, y: number, button?: number): void;
-    release(x: number, y: number, button?: number): void;
-};
 
 const COS4 = Math.cos(4 * pc.math.DEG_TO_RAD);
 
@@ -397,123 +388,6 @@ describe('orbit camera', () => {
                 expect(position().toArray()).toEqual(before.toArray());
             } finally {
                 GameplayController.restartSession();
-            }
-        });
-    });
-
-    describe('development scripts', () => {
-        const DEV_TYPES = ['fps', 'sandbox', 'compound', 'convexHull', 'panoramicCamera', 'mousePanoramicInput'];
-
-        it('are registered, and only "fps" sits in the scene: on "Root", disabled, never started', () => {
-            for (const name of DEV_TYPES) expect(h.app.scripts.get(name)).toBe(SCRIPT_TYPES[name]);
-            const carriers = new Map<string, string[]>();
-            const visit = (node: pc.GraphNode) => {
-                const script = (node as pc.Entity).script;
-                for (const name of DEV_TYPES) {
-                    if (script?.has(name)) carriers.set(name, [...(carriers.get(name) ?? []), node.name]);
-                }
-                node.children.forEach(visit);
-            };
-            visit(h.app.root);
-            expect([...carriers]).toEqual([['fps', ['Root']]]);
-            const fps = h.find('Root')!.script!.get('fps') as unknown as Fps;
-            expect(fps.enabled).toBe(false);
-            expect(fps.meter).toBeNull();
-        });
-
-        it('the free camera turns, pans and zooms with the mouse whatever the game\'s state', () => {
-            const rig = new pc.Entity('DevCamera', h.app);
-            rig.setPosition(0, 10, 40);
-            rig.addComponent('camera', { fov: 32, enabled: false });
-            rig.addComponent('script');
-            rig.script!.create('panoramicCamera', { attributes: { inertiaFactor: 0, frameOnStart: false, distanceMin: 1, pitchAngleMax: 90, pitchAngleMin: -90 } });
-            rig.script!.create('mousePanoramicInput', { attributes: { orbitSensitivity: 0.3, distanceSensitivity: 0.15 } });
-            h.app.root.addChild(rig);
-            try {
-                const free = rig.script!.get('panoramicCamera') as unknown as PanoramicCamera;
-                // The game is in its menu: the game's own camera would not turn.
-                expect(session().gameplayActive).toBe(false);
-                const yaw = free.yaw;
-                const pitch = free.pitch;
-                h.mouse.press(100, 100);
-                h.mouse.move(110, 120);
-                h.mouse.release(110, 120);
-                expect(free.yaw - yaw).toBeCloseTo(-3, 9);
-                expect(free.pitch - pitch).toBeCloseTo(-6, 9);
-                const pivot = free.pivotPoint.clone();
-                anyButton(h).press(300, 600, pc.MOUSEBUTTON_RIGHT);
-                h.mouse.move(400, 600);
-                anyButton(h).release(400, 600, pc.MOUSEBUTTON_RIGHT);
-                expect(free.pivotPoint.distance(pivot)).toBeGreaterThan(0.5);
-                const distance = free.distance;
-                h.mouse.wheel(2);
-                expect(free.distance).toBeCloseTo(distance * (1 - 2 * 0.15 * 0.1), 9);
-                h.step(1);
-                expect(rig.getPosition().distance(free.pivotPoint)).toBeCloseTo(free.distance, 4);
-            } finally {
-                rig.destroy();
-            }
-        });
-
-        it('the hand-built compound body is made of the tagged boxes and carries its entity as it falls', () => {
-            const body = new pc.Entity('DevCompound', h.app);
-            body.setPosition(80, 30, 0);
-            body.addComponent('rigidbody', { type: 'dynamic', mass: 2, friction: 0.4, restitution: 0.2 });
-            for (const x of [-1, 1]) {
-                const part = new pc.Entity('Part', h.app);
-                part.tags.add('compound-shape');
-                part.setLocalPosition(x, 0, 0);
-                part.addComponent('collision', { type: 'box', halfExtents: new pc.Vec3(0.5, 0.5, 0.5) });
-                body.addChild(part);
-            }
-            body.addComponent('script');
-            const compound = body.script!.create('compound') as unknown as Compound;
-            h.app.root.addChild(body);
-            try {
-                expect(body.children.length).toBe(0);
-                const native = compound.body;
-                expect(body.rigidbody!.body).toBe(native);
-                const shape = Ammo.castObject(native.getCollisionShape(), Ammo.btCompoundShape);
-                expect(shape.getNumChildShapes()).toBe(2);
-                // Mass 2: an impulse of 2 gives a speed of 1.
-                const impulse = new Ammo.btVector3(0, 0, 2);
-                native.applyCentralImpulse(impulse);
-                Ammo.destroy(impulse);
-                expect(native.getLinearVelocity().z()).toBeCloseTo(1, 6);
-                expect(native.getFriction()).toBeCloseTo(0.4, 6);
-                // Half a second under the scene's gravity of 60 drops it about 7.5.
-                h.step(30);
-                expect(body.getPosition().y).toBeLessThan(25);
-                expect(body.getPosition().z).toBeGreaterThan(0.2);
-            } finally {
-                body.destroy();
-            }
-        });
-
-        it('the hand-built hull holds every triangle corner at 0.96 of the world scale, at the entity\'s pose', () => {
-            const body = new pc.Entity('DevHull', h.app);
-            body.setPosition(-80, 30, 0);
-            body.setEulerAngles(0, 0, 30);
-            body.setLocalScale(2, 1, 2);
-            body.addComponent('model', { type: 'box' });
-            body.addComponent('rigidbody', { type: 'dynamic', mass: 1 });
-            body.addComponent('script');
-            const hull = body.script!.create('convexHull') as unknown as ConvexHull;
-            h.app.root.addChild(body);
-            try {
-                expect(hull.prepareTriangles().length).toBe(12);
-                const shape = Ammo.castObject(hull.body.getCollisionShape(), Ammo.btConvexHullShape);
-                expect(shape.getNumVertices()).toBe(36);
-                const scaling = shape.getLocalScaling();
-                expect([scaling.x(), scaling.y(), scaling.z()].map((v: number) => +v.toFixed(5))).toEqual([1.92, 0.96, 1.92]);
-                const t = new Ammo.btTransform();
-                hull.body.getMotionState().getWorldTransform(t);
-                const q = t.getRotation();
-                const turn = new pc.Quat(q.x(), q.y(), q.z(), q.w()).getEulerAngles();
-                Ammo.destroy(t);
-                expect(turn.z).toBeCloseTo(30, 3);
-            } finally {
-                body.destroy();
             }
         });
     });

@@ -4,7 +4,7 @@ import type * as pc from 'playcanvas';
 import { VIEWPORT_RESIZE } from '../../src/app/events.ts';
 import { ballControllerOf } from '../../src/gameplay/ballController.ts';
 import { GameplayController, type SessionRecord } from '../../src/gameplay/gameplayController.ts';
-import { platformOverrides } from '../../src/gameplay/orbitCamera.ts';
+import { platformOverrides } from '../../src/platform/device.ts';
 import { WindowManager } from '../../src/ui/windowManager.ts';
 import type { Harness } from '../harness/index.ts';
 import { itemsOf } from '../gameplay/towerHelpers.ts';

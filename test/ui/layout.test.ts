@@ -121,6 +121,8 @@ describe('the UI subtree in the document', () => {
             'LevelProgressBarVertical/CurrentLevelText', 'LevelProgressBarVertical/NextLevelText'
         ]);
         expect(texts.filter(([, e]) => el(e).fontAsset === id('Kanit-Bold.ttf'))).toHaveLength(25);
+        // Elements name the fonts by their records' fixed ids.
+        expect([id('Kanit-Bold.ttf'), id('Teko-Medium.ttf')]).toEqual([23650792, 24756515]);
         expect(byKey.get('Kanit-Bold.ttf')!.type).toBe('font');
         expect(byKey.get('Teko-Medium.ttf')!.type).toBe('font');
     });

@@ -7,6 +7,7 @@ import { SettableDisplay, setDisplaySource } from '../../src/app/scaleManager.ts
 import { scriptOf } from '../../src/gameplay/entityUtils.ts';
 import { GameplayController } from '../../src/gameplay/gameplayController.ts';
 import { createHarness, type Harness } from '../harness/index.ts';
+import { CURVES, framesToEnd, holds, strays, type Timeline } from './uiFixtures.ts';
 
 /** Frames of 1/64 s, whose sums are exact. */
 const DT = 1 / 64;
@@ -37,6 +38,22 @@ function past(seconds: number): void {
         frames++;
     }
 }
+
+/**
+ * Checks a timeline over the frames until `seconds` after the last event (from the frames already
+ * run since it); returns its strays and the frame since the event in which `shown` was hidden (0: not).
+ */
+async function play(timeline: Timeline, seconds: number, shown: pc.Entity): Promise<[string[], number]> {
+    let hidden = 0;
+    const found = await strays(timeline, Math.round(seconds / DT) + 1, DT, () => {
+        h.step(1, DT);
+        frames++;
+        if (!hidden && !shown.enabled) hidden = frames;
+    }, frames);
+    return [found, hidden];
+}
+
+const { linear, sineIn, sineOut, sineInOut, quadOut, cubicOut, backIn, backOut, elasticOut } = CURVES;
 
 const el = (name: string) => h.find(name)!;
 const soundCalls = () => h.events.of('audio:play').map((e) => e.args);
@@ -144,68 +161,44 @@ describe('combo pop-up', () => {
         }
     });
 
-    it('grows, holds, sways six legs, shrinks away and is hidden 1.5 s after its event', () => {
+    /** One showing, in seconds from its event: it grows, holds, sways six legs and shrinks away. */
+    const showing = (): Timeline => {
+        const p = popup();
+        const scale = () => p.getLocalScale().x;
+        return {
+            movement: { read: () => p.getLocalPosition().y, from: 0, to: 1, seconds: 1.5, curve: sineInOut },
+            growth: { read: scale, from: 0.5, to: 0.75, seconds: 0.3, curve: backOut },
+            shrink: { read: scale, from: 0.75, to: 0, seconds: 0.25, curve: backIn, delay: 0.9, after: 'growth' },
+            sway: { read: () => p.getLocalRotation().z, from: 0.02618, to: -0.03, seconds: 0.2, curve: linear, legs: 6 },
+            swayW: { read: () => p.getLocalRotation().w, from: 0.99966, to: 1, seconds: 0.2, curve: linear, legs: 6 }
+        };
+    };
+
+    it('grows, sways and shrinks on its curves, each from its own frame, and is hidden 1.5 s after its event', async () => {
         fire('combo:show', 5);
         const p = popup();
-        expect([p.getLocalScale().x, p.getLocalPosition().y]).toEqual([0.5, 0]);
-        expect(p.getLocalRotation().toArray()).toEqual([0, 0, 0.02618, 0.99966]);
-        let maxGrow = 0;
-        let minTurn = 1;
-        while ((frames - 1) / 64 < 0.3) {
-            until((frames) / 64);
-            maxGrow = Math.max(maxGrow, p.getLocalScale().x);
-            minTurn = Math.min(minTurn, p.getLocalRotation().z);
-        }
-        // Back easing overshoots, then the growth ends at 0.75 exactly.
-        expect(maxGrow).toBeGreaterThan(0.75);
-        until(0.32);
-        expect(p.getLocalScale().x).toBe(0.75);
-        until(1.0);
-        expect(p.getLocalScale().toArray()).toEqual([0.75, 0.75, 0.75]);
-        expect(minTurn).toBeCloseTo(-0.03, 2);
-        until(1.21);
-        expect(p.getLocalRotation().toArray()).toEqual([0, 0, 0.02618, 0.99966]);
-        let maxShrink = 0;
-        while ((frames - 1) / 64 < 1.44) {
-            until(frames / 64);
-            maxShrink = Math.max(maxShrink, p.getLocalScale().x);
-        }
-        // The shrink first grows a little (back easing), then reaches nothing by 1.45 s.
-        expect(maxShrink).toBeGreaterThan(0.75);
-        until(1.48);
-        expect(p.getLocalScale().x).toBe(0);
-        until(1.5);
-        expect(p.enabled).toBe(true);
-        past(1.5);
-        expect(p.enabled).toBe(false);
+        expect(p.getLocalScale().toArray()).toEqual([0.5, 0.5, 0.5]);
+        expect(await play(showing(), 1.6, p)).toEqual([[], framesToEnd(1.5, 0, DT)]);
         expect(p.getLocalPosition().toArray()).toEqual([0, 1, 0]);
+        expect(p.getLocalScale().toArray()).toEqual([0, 0, 0]);
     });
 
-    it('a new number 0.5 s later starts again from scale 0.5 in the same place; hidden 1.5 s after it', () => {
+    it('a new number 0.5 s later starts again from scale 0.5 in the same place; hidden 1.5 s after it', async () => {
         fire('combo:show', 2);
         const at = anchorOf(popup());
         until(0.5);
         fire('combo:show', 3);
-        expect(popup().getLocalScale().x).toBe(0.5);
         expect(anchorOf(popup())).toEqual(at);
         expect(slots()[1].spriteFrame).toBe(15);
-        until(1.2);
-        // The first showing's end (1.5 s after it) has been stopped.
-        expect(popup().enabled).toBe(true);
-        until(1.5);
-        expect(popup().enabled).toBe(true);
-        past(1.5);
-        expect(popup().enabled).toBe(false);
+        // None of the first showing's tweens acts any more, nor its end at 1.5 s.
+        expect(await play(showing(), 1.6, popup())).toEqual([[], framesToEnd(1.5, 0, DT)]);
     });
 
-    it('a number while the shrink waits out its delay stops it: the new showing holds its full size', () => {
+    it('a number while the shrink waits out its delay stops it: the new showing runs its own timeline', async () => {
         fire('combo:show', 6);
         until(1.0);
         fire('combo:show', 7);
-        until(0.6);
-        expect(popup().getLocalScale().x).toBe(0.75);
-        until(1.0);
-        expect(popup().getLocalScale().x).toBe(0.75);
+        expect(await play(showing(), 1.6, popup())).toEqual([[], framesToEnd(1.5, 0, DT)]);
     });
 
     // [chain length, sound slot]
@@ -262,110 +255,83 @@ describe('smile pop-ups', () => {
         expect(el(face).getLocalPosition().toArray()).toEqual([initialX, 0, 0]);
     });
 
-    interface Timeline {
-        face: (typeof FACES)[number];
-        slot: string;
-        riseY: number;
-        fadeIn: number;
-        hiddenAt: number;
-        /** The face's own pair as the event leaves it. */
-        atStart: (face: pc.Entity) => void;
-        /** Checks of the face's own pair along the way, from the end of the fade-in on. */
-        own: (face: pc.Entity) => void;
-    }
-    const timelines: Timeline[] = [
-        {
-            face: 'SmileScared', slot: 'emojiScared', riseY: 120, fadeIn: 0.3, hiddenAt: 2.2,
-            atStart(face) {
-                expect(face.getLocalRotation().toArray()).toEqual([0, 0, 0.0349, 0.99939]);
-            },
-            own(face) {
-                let minZ = 1;
-                while ((frames - 1) / 64 < 1.35) {
-                    until(frames / 64);
-                    minZ = Math.min(minZ, face.getLocalRotation().z);
-                    expect(face.getLocalScale().x).toBe(1.5);
-                }
-                // Five legs: the fifth ends at about -4.58 degrees, then the turn upright.
-                expect(minZ).toBeCloseTo(-0.04, 3);
-                until(1.5);
-                expect(face.getLocalRotation().toArray()).toEqual([0, 0, 0, 1]);
-                until(1.85);
-                expect(face.element!.opacity).toBe(1);
-            }
+    /** What a face's tweens move. */
+    const partsOf = (face: pc.Entity) => ({
+        y: () => face.getLocalPosition().y,
+        x: () => face.getLocalPosition().x,
+        z: () => face.getLocalRotation().z,
+        w: () => face.getLocalRotation().w,
+        scale: () => face.getLocalScale().x,
+        opacity: () => face.element!.opacity
+    });
+    /** A face's showing, in seconds from its event, with the x it was given. */
+    const showings: Record<(typeof FACES)[number], (face: pc.Entity, x: number) => Timeline> = {
+        SmileScared: (face, x) => {
+            const v = partsOf(face);
+            return {
+                rise: { read: v.y, from: 0, to: 120, seconds: 2.2, curve: sineInOut },
+                sway: { read: v.z, from: 0.0349, to: -0.04, seconds: 0.25, curve: linear, delay: 0.1, legs: 5 },
+                swayW: { read: v.w, from: 0.99939, to: 1, seconds: 0.25, curve: linear, delay: 0.1, legs: 5 },
+                upright: { read: v.z, from: -0.04, to: 0, seconds: 0.125, curve: linear, after: 'sway' },
+                uprightW: { read: v.w, from: 1, to: 1, seconds: 0.125, curve: linear, after: 'swayW' },
+                fadeIn: { read: v.opacity, from: 0, to: 1, seconds: 0.3, curve: linear },
+                fadeOut: { read: v.opacity, from: 1, to: 0, seconds: 0.3, curve: linear, delay: 1.6, after: 'fadeIn' },
+                scale: holds(v.scale, 1.5),
+                sideways: holds(v.x, x)
+            };
         },
-        {
-            face: 'SmileSurprised', slot: 'emojiSurprised', riseY: 60, fadeIn: 0.15, hiddenAt: 2.0,
-            atStart(face) {
-                expect(face.getLocalScale().x).toBe(0);
-            },
-            own(face) {
-                let max = 0;
-                while ((frames - 1) / 64 < 0.9) {
-                    until(frames / 64);
-                    max = Math.max(max, face.getLocalScale().x);
-                }
-                expect(max).toBeGreaterThan(1.5);
-                until(1.0);
-                expect(face.getLocalScale().toArray()).toEqual([1.5, 1.5, 1.5]);
-                until(2.0);
-                // It vanishes at full size and opacity, upright.
-                expect([face.getLocalScale().x, face.element!.opacity]).toEqual([1.5, 1]);
-                expect(face.getLocalRotation().toArray()).toEqual([0, 0, 0, 1]);
-            }
+        SmileSurprised: (face, x) => {
+            const v = partsOf(face);
+            return {
+                rise: { read: v.y, from: 0, to: 60, seconds: 2.0, curve: cubicOut },
+                grow: { read: v.scale, from: 0, to: 1.5, seconds: 0.9, curve: elasticOut },
+                // The shrink and the fade-out come after the hide, on the hidden face.
+                shrink: { read: v.scale, from: 1.5, to: 0, seconds: 0.25, curve: sineIn, delay: 1.15, after: 'grow' },
+                fadeIn: { read: v.opacity, from: 0, to: 1, seconds: 0.15, curve: linear },
+                fadeOut: { read: v.opacity, from: 1, to: 0, seconds: 0.25, curve: linear, delay: 2.0, after: 'fadeIn' },
+                upright: holds(v.z, 0),
+                sideways: holds(v.x, x)
+            };
         },
-        {
-            face: 'SmileCool', slot: 'emojiCool', riseY: 30, fadeIn: 0.3, hiddenAt: 2.0,
-            atStart(face) {
-                expect(face.getLocalRotation().toArray()).toEqual([0, 0, 1, 0]);
-            },
-            own(face) {
-                until(1.0);
-                expect(face.getLocalRotation().toArray()).toEqual([0, 0, 0, 1]);
-                expect(face.element!.opacity).toBe(1);
-                until(2.0);
-                // Hidden mid-turn, at opacity 0.2.
-                expect(face.element!.opacity).toBeGreaterThan(0.15);
-                expect(face.element!.opacity).toBeLessThan(0.3);
-                expect(face.getLocalRotation().z).toBeGreaterThan(0.3);
-                expect(face.getLocalRotation().z).toBeLessThan(1);
-                expect(face.getLocalScale().x).toBe(1.5);
-            }
+        SmileCool: (face, x) => {
+            const v = partsOf(face);
+            // From upside down (0, 0, 1, 0) to upright (0, 0, 0, 1) and back, the components moved linearly.
+            return {
+                rise: { read: v.y, from: 0, to: 30, seconds: 2.0, curve: sineInOut },
+                turn: { read: v.z, from: 1, to: 0, seconds: 0.45, curve: backOut },
+                turnW: { read: v.w, from: 0, to: 1, seconds: 0.45, curve: backOut },
+                turnBack: { read: v.z, from: 0, to: 1, seconds: 0.35, curve: sineOut, delay: 1.35, after: 'turn' },
+                turnBackW: { read: v.w, from: 1, to: 0, seconds: 0.35, curve: sineOut, delay: 1.35, after: 'turnW' },
+                fadeIn: { read: v.opacity, from: 0, to: 1, seconds: 0.3, curve: linear },
+                fadeOut: { read: v.opacity, from: 1, to: 0, seconds: 0.25, curve: linear, delay: 1.5, after: 'fadeIn' },
+                scale: holds(v.scale, 1.5),
+                sideways: holds(v.x, x)
+            };
         }
+    };
+
+    // [face, sound slot, hidden at (s)]
+    const faces: [(typeof FACES)[number], string, number][] = [
+        ['SmileScared', 'emojiScared', 2.2], ['SmileSurprised', 'emojiSurprised', 2.0], ['SmileCool', 'emojiCool', 2.0]
     ];
-    it.each(timelines)('$face: plays "$slot" alone, fades in, rises $riseY and is hidden at $hiddenAt s', (t) => {
-        fire(EVENT[t.face]);
-        const face = el(t.face);
-        expect(soundCalls()).toEqual([[t.slot]]);
-        expect(plays.get(t.slot)).toBe(1);
+    it.each(faces)('%s: plays "%s" alone; every tween of its showing runs on its curve from its own frame; hidden at %s s', async (name, slot, hiddenAt) => {
+        fire(EVENT[name]);
+        const face = el(name);
+        expect(soundCalls()).toEqual([[slot]]);
+        expect(plays.get(slot)).toBe(1);
         expect([face.enabled, face.element!.opacity]).toEqual([true, 0]);
         const x = face.getLocalPosition().x;
-        t.atStart(face);
-        until(t.fadeIn - DT);
-        expect(face.element!.opacity).toBeLessThan(1);
-        past(t.fadeIn);
-        expect(face.element!.opacity).toBe(1);
-        t.own(face);
-        until(t.hiddenAt);
-        expect(face.enabled).toBe(true);
-        past(t.hiddenAt);
-        expect(face.enabled).toBe(false);
-        expect(face.getLocalPosition().toArray()).toEqual([x, t.riseY, 0]);
+        expect(Math.abs(x)).toBe(100);
+        expect(await play(showings[name](face, x), 2.6, face)).toEqual([[], framesToEnd(hiddenAt, 0, DT)]);
     });
 
-    it('a second event while the face shows starts it anew: no fade of the earlier showing dims or hides it', () => {
-        for (const [face, again] of [['SmileScared', 1.8], ['SmileCool', 1.7]] as const) {
-            fire(EVENT[face]);
-            until(again);
-            fire(EVENT[face]);
-            expect(el(face).element!.opacity).toBe(0);
-            until(0.35);
-            // The earlier showing's fade-out and hide fall in here; none of them acts any more.
-            for (let t = 0.35; t < 1.45; t += 0.05) {
-                until(t);
-                expect([el(face).enabled, el(face).element!.opacity]).toEqual([true, 1]);
-            }
-        }
+    it.each([['SmileScared', 1.8, 2.2], ['SmileCool', 1.7, 2.0]] as const)('a second %s event after %s s starts the face anew: nothing of the earlier showing acts on it; hidden %s s after it', async (name, again, hiddenAt) => {
+        fire(EVENT[name]);
+        until(again);
+        fire(EVENT[name]);
+        const face = el(name);
+        expect(face.element!.opacity).toBe(0);
+        expect(await play(showings[name](face, face.getLocalPosition().x), 2.6, face)).toEqual([[], framesToEnd(hiddenAt, 0, DT)]);
     });
 
     it('a scared face and, a second later, a cool face both show until their own ends', () => {
@@ -427,43 +393,29 @@ describe('earned coins pop-up', () => {
         expect(anchorOf(popup())).toEqual([0.2, 0.5, 0.2, 0.5]);
     });
 
-    it('rises from 40 to 120 above the anchor in 1.1 s, fades from 0.8 s to 1.05 s, and is hidden at 1.1 s', () => {
+    /** One showing, in seconds from its event: it rises and, late, fades. */
+    const showing = (): Timeline => ({
+        rise: { read: () => popup().getLocalPosition().y, from: 40, to: 120, seconds: 1.1, curve: quadOut },
+        iconFade: { read: () => icon().opacity, from: 1, to: 0, seconds: 0.25, curve: sineOut, delay: 0.8 },
+        textFade: { read: () => text().opacity, from: 1, to: 0, seconds: 0.25, curve: sineOut, delay: 0.8 },
+        sideways: holds(() => popup().getLocalPosition().x, 0)
+    });
+
+    it('rises from 40 to 120 above the anchor in 1.1 s, fades from 0.8 s to 1.05 s, each on its curve, and is hidden at 1.1 s', async () => {
         fire('coins:added', 1, new pc.Vec4(0.5, 0.5, 0.5, 0.5));
         expect(popup().getLocalPosition().toArray()).toEqual([0, 40, 0]);
         expect([icon().opacity, text().opacity]).toEqual([1, 1]);
-        until(0.5);
-        // Quadratic ease-out: past two thirds of the way at half the time.
-        expect(popup().getLocalPosition().y).toBeGreaterThan(40 + 80 * 0.65);
-        until(0.8);
-        expect([icon().opacity, text().opacity]).toEqual([1, 1]);
-        until(0.95);
-        expect(icon().opacity).toBeGreaterThan(0);
-        expect(icon().opacity).toBeLessThan(1);
-        until(1.05);
-        expect(icon().opacity).toBeGreaterThan(0);
-        past(1.05);
-        expect([icon().opacity, text().opacity]).toEqual([0, 0]);
-        until(1.1);
-        expect(popup().enabled).toBe(true);
-        expect(popup().getLocalPosition().y).toBeLessThan(120);
-        past(1.1);
-        expect(popup().enabled).toBe(false);
+        expect(await play(showing(), 1.2, popup())).toEqual([[], framesToEnd(1.1, 0, DT)]);
         expect(popup().getLocalPosition().toArray()).toEqual([0, 120, 0]);
     });
 
-    it('a second amount 0.5 s later moves it and starts again from 40 at full opacity; hidden 1.1 s after it', () => {
+    it('a second amount 0.5 s later moves it and starts again from 40 at full opacity; hidden 1.1 s after it', async () => {
         fire('coins:added', 1, new pc.Vec4(0.2, 0.4, 0.2, 0.4));
         until(0.5);
         fire('coins:added', 3, new pc.Vec4(0.8, 0.6, 0.8, 0.6));
         expect(anchorOf(popup())).toEqual([0.8, 0.6, 0.8, 0.6]);
-        expect(popup().getLocalPosition().y).toBe(40);
         expect([text().text, icon().opacity, text().opacity]).toEqual(['+3', 1, 1]);
-        until(0.8);
-        expect([icon().opacity, text().opacity]).toEqual([1, 1]);
-        until(1.1);
-        expect(popup().enabled).toBe(true);
-        past(1.1);
-        expect(popup().enabled).toBe(false);
+        expect(await play(showing(), 1.2, popup())).toEqual([[], framesToEnd(1.1, 0, DT)]);
     });
 
     it('keeps the amount\'s right edge at its centre, however many digits, the coin just right of it', () => {

@@ -5,7 +5,7 @@ import type * as pc from 'playcanvas';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { scriptOf } from '../../src/gameplay/entityUtils.ts';
 import { GameplayController } from '../../src/gameplay/gameplayController.ts';
-import { platformOverrides } from '../../src/gameplay/orbitCamera.ts';
+import { platformOverrides } from '../../src/platform/device.ts';
 import { SineOut } from '../../src/platform/tween.ts';
 import { ProgressBar } from '../../src/ui/progressBar.ts';
 import { createHarness, type Harness } from '../harness/index.ts';

@@ -12,6 +12,7 @@ import { TutorialScreen } from '../../src/ui/tutorialScreen.ts';
 import { WindowManager } from '../../src/ui/windowManager.ts';
 import { createHarness, type Harness, lineOf } from '../harness/index.ts';
 import { frontItems, rayAt, screenPoint, towerItems, waiting } from '../gameplay/ballFixtures.ts';
+import { CURVES, framesToEnd, holds, strays, type Timeline } from './uiFixtures.ts';
 
 /** Frames of 1/64 s, whose sums are exact. */
 const DT = 1 / 64;
@@ -20,6 +21,41 @@ const tutorialOf = (h: Harness) => scriptOf(h.find('TutorialScreenContainer'), T
 const tapHand = (h: Harness) => h.find('TapTutorial')!.findByName('TutorialHand') as pc.Entity;
 const swipeHand = (h: Harness) => h.find('TutorialStepTwo')!.findByName('TutorialHand') as pc.Entity;
 const target = () => TutorialScreen.targetEntity as TowerItem | null;
+
+/** A hand's opacity as the player sees it: none while the hand is disabled. */
+const seen = (hand: pc.Entity) => (hand.enabled ? hand.element!.opacity : 0);
+
+/** The hands' tweens, each table in seconds from the moment that starts it. */
+const HANDS = {
+    /**
+     * From the tap hand's showing, 20 ms of the clock after "level:createBall". The pulse began
+     * with the HUD in the frame of that event, a frame before, and the next frame's step takes
+     * in the 20 ms as well.
+     */
+    pointing(h: Harness): Timeline {
+        const hand = tapHand(h);
+        return {
+            fadeIn: { read: () => seen(hand), from: 0, to: 1, seconds: 0.25, curve: CURVES.linear, delay: 0.1 },
+            pulse: { read: () => hand.getLocalScale().x, from: 1, to: 0.9, seconds: 0.25, curve: CURVES.sineInOut, legs: 100000, at: -(DT + 0.02) }
+        };
+    },
+    /** From the first throw: the tap hand fades out, and as it has gone the swipe hand fades in and sweeps. */
+    leaving(h: Harness): Timeline {
+        const tap = tapHand(h);
+        const swipe = swipeHand(h);
+        return {
+            tapFadeOut: { read: () => seen(tap), from: 1, to: 0, seconds: 0.25, curve: CURVES.linear },
+            swipeFadeIn: { read: () => seen(swipe), from: 0, to: 1, seconds: 0.25, curve: CURVES.linear, delay: 0.25, after: 'tapFadeOut' },
+            sweep: { read: () => swipe.getLocalPosition().x, from: -130, to: 130, seconds: 0.95, curve: CURVES.quadInOut, delay: 0.2, legs: 100000, after: 'tapFadeOut' },
+            level: holds(() => swipe.getLocalPosition().y, 0)
+        };
+    },
+    /** From the drag that completes the tutorial. */
+    closing(h: Harness): Timeline {
+        const swipe = swipeHand(h);
+        return { swipeFadeOut: { read: () => seen(swipe), from: 1, to: 0, seconds: 0.25, curve: CURVES.linear } };
+    }
+};
 
 /** The canvas point (CSS pixels, y down) where the engine has laid out the hand's pivot: its top edge, 45 % in. */
 function pivotOnCanvas(h: Harness, hand: pc.Entity): { x: number; y: number } {
@@ -150,26 +186,11 @@ describe('a first play, from a fresh save', () => {
         expect(ball.materialIndex).toBe(target0.materialIndex);
     });
 
-    it('fades the tap hand in after 0.1 s over 0.25 s, pulsing between scale 1 and 0.9, its pivot on the target', () => {
-        const hand = tapHand(h);
-        const opacities: number[] = [];
-        const scales: number[] = [];
-        for (let i = 0; i < 30; i++) {
-            h.step(1, DT);
-            opacities.push(hand.element!.opacity);
-            scales.push(hand.getLocalScale().x);
-        }
-        // Joined in the first frame and advanced from the second: the delay is over in the 8th
-        // frame, the fade in the 24th.
-        expect(opacities.slice(0, 7).every((o) => o === 0)).toBe(true);
-        expect(opacities[7]).toBeGreaterThan(0);
-        expect(opacities[22]).toBeLessThan(1);
-        expect(opacities[23]).toBe(1);
-        expect(Math.min(...scales)).toBeGreaterThanOrEqual(0.9);
-        expect(Math.max(...scales)).toBeLessThanOrEqual(1);
-        expect(Math.min(...scales)).toBeLessThan(0.92);
+    it('fades the tap hand in after 0.1 s over 0.25 s, pulsing between scale 1 and 0.9, on their curves; its pivot on the target', async () => {
+        // The hand was shown between the frame of "level:createBall" and the next one.
+        expect(await strays(HANDS.pointing(h), 30, DT, () => h.step(1, DT))).toEqual([]);
         const p = screenPoint(h, target0.getPosition());
-        const pivot = pivotOnCanvas(h, hand);
+        const pivot = pivotOnCanvas(h, tapHand(h));
         expect(pivot.x).toBeCloseTo(p.x, 3);
         expect(pivot.y).toBeCloseTo(p.y, 3);
     });
@@ -188,38 +209,31 @@ describe('a first play, from a fresh save', () => {
         expect(TutorialScreen.currentStage).toBe(0);
     });
 
-    it('a tap where the hand points throws the ball; 0.25 s later the tap hand is gone and stage 1 begins', () => {
+    let launched = 0;
+    it('a tap where the hand points throws the ball; 0.25 s later the tap hand is gone and stage 1 begins', async () => {
         const hand = tapHand(h);
         h.ui.click(pivotOnCanvas(h, hand));
         expect(h.events.of('ball:launch')).toHaveLength(1);
-        const launched = h.events.frame;
+        launched = h.events.frame;
         // Leaving: the target still stands and the hand still follows it while it fades.
         let ended = 0;
-        for (let i = 0; i < 40 && !ended; i++) {
+        const step = () => {
             h.step(1, DT);
-            if (TutorialScreen.currentStage === 1) ended = h.events.frame;
-            else expect(target()).toBe(target0);
-        }
-        expect(ended - launched).toBe(18);
+            if (TutorialScreen.currentStage === 0) expect(target()).toBe(target0);
+            else ended ||= h.events.frame;
+        };
+        // The swipe hand's fade-in goes on in the case below.
+        expect(await strays(HANDS.leaving(h), framesToEnd(0.25, 0, DT), DT, step)).toEqual(['swipeFadeIn still runs at 0.265625 s']);
+        expect(ended - launched).toBe(framesToEnd(0.25, 0, DT));
         expect(hand.enabled).toBe(false);
         expect(target()).toBeNull();
         expect(swipeHand(h).enabled).toBe(true);
     });
 
-    it('stage 1: the swipe hand fades in after 0.25 s and sweeps between -130 and 130 about the centre; no tap shoots', () => {
-        const hand = swipeHand(h);
-        const xs: number[] = [];
-        const opacities: number[] = [];
-        for (let i = 0; i < 200; i++) {
-            h.step(1, DT);
-            xs.push(hand.getLocalPosition().x);
-            opacities.push(hand.element!.opacity);
-        }
-        expect(opacities.slice(0, 16).every((o) => o === 0)).toBe(true);
-        expect(opacities.slice(40).every((o) => o === 1)).toBe(true);
-        expect(Math.min(...xs)).toBe(-130);
-        expect(Math.max(...xs)).toBe(130);
-        expect(hand.getLocalPosition().y).toBe(0);
+    it('stage 1: the swipe hand fades in after 0.25 s and sweeps between -130 and 130 about the centre on their curves; no tap shoots', async () => {
+        // The timeline of the throw, on from where the case above left it.
+        const done = h.events.frame - launched;
+        expect(await strays(HANDS.leaving(h), done + 200, DT, () => h.step(1, DT), done)).toEqual([]);
         expect(TutorialScreen.cameraRotatingEnabled()).toBe(true);
         const launches = h.events.of('ball:launch').length;
         for (const item of frontItems(h, true).slice(0, 3)) {
@@ -230,7 +244,7 @@ describe('a first play, from a fresh save', () => {
         expect(h.events.of('ball:launch').length).toBe(launches);
     });
 
-    it('the first drag completes the tutorial, reported at once; "app:save" follows the 0.25 s fade and the record then holds it', () => {
+    it('the first drag completes the tutorial, reported at once; "app:save" follows the 0.25 s fade and the record then holds it', async () => {
         h.log.clear();
         const yaw = h.find('Camera')!.getRotation().clone();
         h.ui.mouseDown(200, 900);
@@ -240,16 +254,16 @@ describe('a first play, from a fresh save', () => {
         // Later drag steps no longer report the turn.
         h.ui.mouseMove(320, 900);
         h.ui.mouseUp(320, 900);
-        for (let i = 0; i < 30; i++) {
+        const step = () => {
             h.step(1, DT);
-            if (h.log.first('app:save')) break;
-            expect(h.saveRecord()!.tutorialCompleted).toBe(false);
-        }
+            if (!h.log.first('app:save')) expect(h.saveRecord()!.tutorialCompleted).toBe(false);
+        };
+        expect(await strays(HANDS.closing(h), 20, DT, step)).toEqual([]);
         const order = h.log.only('orbitCamera:rotate', 'reportTrackedEvent EVENT_TUTORIALCOMPLETED', 'app:save');
         expect(order.map(lineOf)).toEqual(['orbitCamera:rotate', 'reportTrackedEvent EVENT_TUTORIALCOMPLETED', 'app:save']);
         const [turn, reported, saved] = order;
         expect(reported.frame).toBe(turn.frame);
-        expect(saved.frame - turn.frame).toBe(18);
+        expect(saved.frame - turn.frame).toBe(framesToEnd(0.25, 0, DT));
         expect(swipeHand(h).enabled).toBe(false);
         expect(h.find('Camera')!.getRotation().equals(yaw)).toBe(false);
         expect(h.saveRecord()!.tutorialCompleted).toBe(false);

@@ -12,6 +12,7 @@ import { REPORTS_WAIT_LIMIT_MS } from '../../src/ui/levelEndWindow.ts';
 import { WindowManager } from '../../src/ui/windowManager.ts';
 import { createHarness, type Harness } from '../harness/index.ts';
 import { buttonReady, playFrames, playUntil, pressWhenReady, rewardedVideosOn, settle, windowPart } from '../harness/windows.ts';
+import { CURVES, framesToEnd, strays, type Timeline } from './uiFixtures.ts';
 
 /** Frames of 1/32 s: fine enough to tell the delays apart (the closest are 0.15 s apart). */
 const DT = 1 / 32;
@@ -70,75 +71,73 @@ function eventTimes(name: string, opened: number, arg?: unknown): number[] {
         .map((e) => (e.at - opened) / 1000);
 }
 
+/** Frames since `since` of each firing of an event (with its first argument when `arg` is given). */
+function eventFrames(name: string, since: number, arg?: unknown): number[] {
+    return h.events.of(name).filter((e) => arg === undefined || e.args[0] === arg).map((e) => e.frame - since);
+}
+
+/** A frame of the window's own, the host's completions let in after it. */
+const frame = () => playFrames(h, 1, DT);
+
+const { linear, sineOut, backOut } = CURVES;
+
 /**
- * Runs `seconds` of frames after an opening and samples every probe after each frame; returns for
- * each probe the times (since the opening) at which each of its tweens first moved and first
- * stood at its end value.
+ * The results and defeat windows' opening, in seconds from it, with a rewarded video offered, a
+ * run score and a best of 120, 3 coins, and a host that takes both reports at once.
  */
-async function timeline(probes: Record<string, { read: () => number; runs: [number, number][] }>, seconds: number) {
-    const samples: Record<string, number[]> = {};
-    for (const name of Object.keys(probes)) samples[name] = [probes[name].read()];
-    const frames = Math.round(seconds / DT);
-    for (let i = 1; i <= frames; i++) {
-        await playFrames(h, 1, DT);
-        for (const name of Object.keys(probes)) samples[name].push(probes[name].read());
-    }
-    const found: Record<string, [number, number][]> = {};
-    for (const [name, probe] of Object.entries(probes)) {
-        const values = samples[name];
-        let k = 0;
-        found[name] = probe.runs.map(([from, to]) => {
-            while (k < values.length && Math.abs(values[k] - from) < 1e-9) k++;
-            const start = k * DT;
-            while (k < values.length && Math.abs(values[k] - to) > 1e-9) k++;
-            return [start, k * DT];
-        });
-    }
-    return found;
+function endWindowTimeline(w: EndWindow): Timeline {
+    const heading = part(w, 'HeadingIcon');
+    const headingScale = () => scaleOf(heading);
+    const scale = (name: string) => () => scaleOf(part(w, name));
+    const count = (group: string) => () => countOf(w, group);
+    return {
+        background: { read: () => opacityOf(part(w, 'Background')), from: 0, to: 0.94, seconds: 0.25, curve: linear },
+        headingFade: { read: () => opacityOf(heading), from: 0, to: 0.9, seconds: 0.5, curve: linear, delay: 0.25 },
+        headingRise: { read: () => heading.getLocalPosition().y, from: -360, to: 0, seconds: 0.9, curve: sineOut, delay: 0.2, after: 'headingFade' },
+        headingSwell: { read: headingScale, from: 0.5, to: 1.5, seconds: 0.55, curve: backOut, delay: 0.25 },
+        headingShrink: { read: headingScale, from: 1.5, to: 1, seconds: 0.9, curve: sineOut, delay: 0.1, after: 'headingSwell' },
+        scoreGroup: { read: scale('ScoreGroup'), from: 0, to: 1, seconds: 0.45, curve: backOut, delay: 1.35 },
+        maxScoreGroup: { read: scale('MaxScoreGroup'), from: 0, to: 1, seconds: 0.45, curve: backOut, delay: 1.5 },
+        coinsGroup: { read: scale('CoinsGroup'), from: 0, to: 1, seconds: 0.45, curve: backOut, delay: 1.65 },
+        moreCoins: { read: scale('GetCoinsButton'), from: 0, to: 1, seconds: 0.4, curve: backOut, delay: 2.5 },
+        // Its delay counts from the host's completions, which come in after the frame that reaches 500 ms.
+        restart: { read: scale('ButtonRestart'), from: 0, to: 1, seconds: 0.5, curve: backOut, delay: 1.4, at: 0.5 },
+        scoreCount: { read: count('ScoreGroup'), from: 0, to: 120, seconds: 0.75, curve: sineOut, delay: 1.75 },
+        maxScoreCount: { read: count('MaxScoreGroup'), from: 0, to: 120, seconds: 0.75, curve: sineOut, delay: 2.0 },
+        coinsCount: { read: count('CoinsGroup'), from: 0, to: 3, seconds: 0.5, curve: sineOut, delay: 2.25 },
+        markFade: { read: () => opacityOf(part(w, 'NewBestScoreIcon')), from: 0, to: 1, seconds: 0.3, curve: linear, delay: 2.75 },
+        markShrink: { read: scale('NewBestScoreIcon'), from: 2, to: 1, seconds: 0.42, curve: backOut, delay: 2.75 }
+    };
+}
+
+/** The revive window's opening, in seconds from it. */
+function reviveTimeline(): Timeline {
+    const heading = part('ReviveWindow', 'HeadingIcon');
+    const headingScale = () => scaleOf(heading);
+    const scale = (name: string) => () => scaleOf(part('ReviveWindow', name));
+    return {
+        background: { read: () => opacityOf(part('ReviveWindow', 'Background')), from: 0, to: 0.94, seconds: 0.25, curve: linear },
+        headingFade: { read: () => opacityOf(heading), from: 0, to: 0.9, seconds: 0.3, curve: linear, delay: 0.15 },
+        headingRise: { read: () => heading.getLocalPosition().y, from: -360, to: 0, seconds: 0.5, curve: sineOut, delay: 0.12, after: 'headingFade' },
+        headingSwell: { read: headingScale, from: 0.5, to: 1.35, seconds: 0.35, curve: backOut, delay: 0.2 },
+        headingShrink: { read: headingScale, from: 1.35, to: 1, seconds: 0.5, curve: sineOut, delay: 0.1, after: 'headingSwell' },
+        revive: { read: scale('ButtonRevive'), from: 0, to: 1, seconds: 0.5, curve: backOut, delay: 0.9 },
+        skip: { read: scale('ButtonSkip'), from: 0, to: 1, seconds: 0.5, curve: backOut, delay: 1.3 }
+    };
 }
 
 describe('results and defeat windows', () => {
-    it.each(['ResultsWindow', 'DefeatWindow'] as const)('%s: the entrance, the count-ups and the new-best mark keep the timeline', async (w) => {
+    it.each(['ResultsWindow', 'DefeatWindow'] as const)('%s: every tween of the opening runs on its curve from its own frame; the tick and the mark\'s sound on theirs', async (w) => {
         videosOff = rewardedVideosOn(h);
         OPEN[w]();
-        const opened = h.clock.now();
-        const heading = part(w, 'HeadingIcon');
-        const probes = {
-            background: { read: () => opacityOf(part(w, 'Background')), runs: [[0, 0.94]] as [number, number][], at: [[0, 0.25]] },
-            headingFade: { read: () => opacityOf(heading), runs: [[0, 0.9]] as [number, number][], at: [[0.25, 0.75]] },
-            headingRise: { read: () => heading.getLocalPosition().y, runs: [[-360, 0]] as [number, number][], at: [[0.95, 1.85]] },
-            headingScale: { read: () => scaleOf(heading), runs: [[0.5, 1.5], [1.5, 1]] as [number, number][], at: [[0.25, 0.8], [0.9, 1.8]] },
-            scoreGroup: { read: () => scaleOf(part(w, 'ScoreGroup')), runs: [[0, 1]] as [number, number][], at: [[1.35, 1.8]] },
-            maxScoreGroup: { read: () => scaleOf(part(w, 'MaxScoreGroup')), runs: [[0, 1]] as [number, number][], at: [[1.5, 1.95]] },
-            coinsGroup: { read: () => scaleOf(part(w, 'CoinsGroup')), runs: [[0, 1]] as [number, number][], at: [[1.65, 2.1]] },
-            moreCoins: { read: () => scaleOf(part(w, 'GetCoinsButton')), runs: [[0, 1]] as [number, number][], at: [[2.5, 2.9]] },
-            // The host's completions come at once (between the frames after 0.5 s).
-            restart: { read: () => scaleOf(part(w, 'ButtonRestart')), runs: [[0, 1]] as [number, number][], at: [[1.9, 2.4]] },
-            scoreText: { read: () => countOf(w, 'ScoreGroup'), runs: [[0, 120]] as [number, number][], at: [[1.75, 2.5]] },
-            maxScoreText: { read: () => countOf(w, 'MaxScoreGroup'), runs: [[0, 120]] as [number, number][], at: [[2.0, 2.75]] },
-            coinsText: { read: () => countOf(w, 'CoinsGroup'), runs: [[0, 3]] as [number, number][], at: [[2.25, 2.75]] },
-            markFade: { read: () => opacityOf(part(w, 'NewBestScoreIcon')), runs: [[0, 1]] as [number, number][], at: [[2.75, 3.05]] },
-            markScale: { read: () => scaleOf(part(w, 'NewBestScoreIcon')), runs: [[2, 1]] as [number, number][], at: [[2.75, 3.17]] }
-        };
-        const found = await timeline(probes, 3.6);
-        for (const [name, probe] of Object.entries(probes)) {
-            probe.at.forEach(([start, end], i) => {
-                const [movedAt, doneAt] = found[name][i];
-                expect(movedAt, `${name} starts`).toBeGreaterThan(start);
-                expect(movedAt, `${name} starts`).toBeLessThanOrEqual(start + LATE);
-                expect(doneAt, `${name} ends`).toBeGreaterThanOrEqual(end);
-                expect(doneAt, `${name} ends`).toBeLessThanOrEqual(end + LATE);
-            });
-        }
-        // The tick sounds for exactly the second of the count-ups; the mark sounds as its fade ends.
-        const [unmuted] = eventTimes('audio:unmute', opened, 'counting');
-        const [muted] = eventTimes('audio:mute', opened, 'counting');
-        expect(unmuted).toBeGreaterThan(1.75);
-        expect(unmuted).toBeLessThanOrEqual(1.75 + LATE);
-        expect(muted - unmuted).toBeCloseTo(1, 6);
+        const opened = h.events.frame;
+        expect(await strays(endWindowTimeline(w), Math.round(3.6 / DT), DT, frame)).toEqual([]);
+        // Entity timers on game time: the tick sounds for the second of the count-ups; the mark
+        // sounds as its fade ends.
+        expect(eventFrames('audio:unmute', opened, 'counting')).toEqual([framesToEnd(1.75, 0, DT)]);
+        expect(eventFrames('audio:mute', opened, 'counting')).toEqual([framesToEnd(2.75, 0, DT)]);
         expect(h.events.of('audio:unmute').map((e) => e.args)).toEqual([['counting', 0.9]]);
-        const [best] = eventTimes('audio:play', opened, 'newBest');
-        expect(best).toBeCloseTo(found.markFade[0][1], 6);
+        expect(eventFrames('audio:play', opened, 'newBest')).toEqual([framesToEnd(0.3, 2.75, DT)]);
         // The mark stands just right of the finished best score.
         const width = textIn(w, 'MaxScoreGroup').element!.width;
         expect(width).toBeGreaterThan(0);
@@ -276,8 +275,10 @@ describe('results and defeat windows', () => {
             h.host.videoOutcome = outcome;
             Object.assign(GameplayController, { lastLevelCoins: 42, coins: 50 });
             WindowManager.showDefeat();
+            // Pressed once the opening's count-ups are over, so that the reward's count-up alone moves the wallet.
+            await playFrames(h, Math.round(3 / DT), DT);
             await pressWhenReady(h, 'DefeatWindow', 'GetCoinsButton', 200, DT);
-            const pressed = h.clock.now();
+            const pressed = h.events.frame;
             expect(hostLines().slice(-3)).toEqual(['sendEvent showRewardedVideo', 'playRewardedVideo', 'sendEvent LEVEL_UPDATE']);
             expect(h.host.calls.at(-1)!.payload).toEqual({ stars: 84 });
             expect([GameplayController.coins, GameplayController.lastLevelCoins]).toEqual([92, 84]);
@@ -286,13 +287,14 @@ describe('results and defeat windows', () => {
             expect(h.events.names((n) => n === 'app:save').length).toBe(2);
             expect(h.events.of('audio:play').map((e) => e.args[0])).toContain('purchaseDone');
             expect(h.console.map((l) => l.text)).toContain('42 coins added');
-            await playFrames(h, Math.round(1 / DT), DT);
+            h.events.clear();
+            const reward = { read: () => countOf('DefeatWindow', 'CoinsGroup'), from: 50, to: 92, seconds: 0.5, curve: sineOut, delay: 0.1 };
+            expect(await strays({ reward }, Math.round(1 / DT), DT, frame)).toEqual([]);
             expect(textOf('DefeatWindow', 'CoinsGroup')).toBe('92');
-            const unmutes = eventTimes('audio:unmute', pressed);
-            const mutes = eventTimes('audio:mute', pressed);
-            expect(unmutes.at(-1)!).toBeLessThanOrEqual(2 * DT + 1e-9);
-            expect(mutes.at(-1)! - unmutes.at(-1)!).toBeGreaterThanOrEqual(0.5);
-            expect(mutes.at(-1)! - unmutes.at(-1)!).toBeLessThanOrEqual(0.5 + LATE);
+            // The tick: unmuted by a timer of no time, which ends in the frame after the next one,
+            // and muted by one of 500 ms started there.
+            expect(eventFrames('audio:unmute', pressed)).toEqual([framesToEnd(0, 0, DT)]);
+            expect(eventFrames('audio:mute', pressed)).toEqual([framesToEnd(0.5, 0, DT) + 1]);
         });
     });
 
@@ -370,28 +372,10 @@ describe('revive window', () => {
         WindowManager.showRevive();
     };
 
-    it('opens with "SCREEN_BONUS"; the heading comes in and the buttons pop in at 0.9 s and 1.3 s', async () => {
+    it('opens with "SCREEN_BONUS"; every tween of the opening runs on its curve from its own frame', async () => {
         open();
         expect(hostLines()).toEqual(['reportScreen SCREEN_BONUS']);
-        const heading = part('ReviveWindow', 'HeadingIcon');
-        const probes = {
-            background: { read: () => opacityOf(part('ReviveWindow', 'Background')), runs: [[0, 0.94]] as [number, number][], at: [[0, 0.25]] },
-            headingFade: { read: () => opacityOf(heading), runs: [[0, 0.9]] as [number, number][], at: [[0.15, 0.45]] },
-            headingRise: { read: () => heading.getLocalPosition().y, runs: [[-360, 0]] as [number, number][], at: [[0.57, 1.07]] },
-            headingScale: { read: () => scaleOf(heading), runs: [[0.5, 1.35], [1.35, 1]] as [number, number][], at: [[0.2, 0.55], [0.65, 1.15]] },
-            revive: { read: () => scaleOf(part('ReviveWindow', 'ButtonRevive')), runs: [[0, 1]] as [number, number][], at: [[0.9, 1.4]] },
-            skip: { read: () => scaleOf(part('ReviveWindow', 'ButtonSkip')), runs: [[0, 1]] as [number, number][], at: [[1.3, 1.8]] }
-        };
-        const found = await timeline(probes, 2);
-        for (const [name, probe] of Object.entries(probes)) {
-            probe.at.forEach(([start, end], i) => {
-                const [movedAt, doneAt] = found[name][i];
-                expect(movedAt, `${name} starts`).toBeGreaterThan(start);
-                expect(movedAt, `${name} starts`).toBeLessThanOrEqual(start + LATE);
-                expect(doneAt, `${name} ends`).toBeGreaterThanOrEqual(end);
-                expect(doneAt, `${name} ends`).toBeLessThanOrEqual(end + LATE);
-            });
-        }
+        expect(await strays(reviveTimeline(), Math.round(2 / DT), DT, frame)).toEqual([]);
         expect(hostLines()).toEqual(['reportScreen SCREEN_BONUS']);
         expect(h.events.names((n) => n.startsWith('audio:') || n === 'app:save')).toEqual([]);
     });
@@ -401,17 +385,15 @@ describe('revive window', () => {
         h.host.videoOutcome = outcome;
         open();
         await pressWhenReady(h, 'ReviveWindow', 'ButtonRevive', 200, DT);
-        const pressed = h.clock.now();
+        const pressed = h.events.frame;
         expect(hostLines()).toEqual(['reportScreen SCREEN_BONUS', 'sendEvent showRewardedVideo', 'playRewardedVideo',
             'reportScreen SCREEN_LEVEL', 'sendEvent LEVEL_UPDATE']);
         expect(h.host.calls.at(-1)!.payload).toEqual({ revives: 1 });
         const s = GameplayController.currentSession!;
         expect([s.ballsLeft, s.reviveUsed, WindowManager.reviveWindow!.enabled]).toEqual([5, true, false]);
         await playFrames(h, 10, DT);
-        const [ball] = eventTimes('level:createBall', pressed);
-        expect(ball).toBeGreaterThan(0.15);
-        expect(ball).toBeLessThanOrEqual(0.15 + LATE);
-        expect(h.events.of('level:createBall')).toHaveLength(1);
+        // An entity timer on game time, started by the press between two frames.
+        expect(eventFrames('level:createBall', pressed)).toEqual([framesToEnd(0.15, 0, DT)]);
     });
 
     it('the reward waits for the end of a video that takes its time; the window stays open meanwhile', async () => {

@@ -89,6 +89,9 @@ export function fontDataOf(face: FontFace, units: TypefaceUnits, file = face.sou
     }
     const kerning: Record<string, Record<string, number>> = {};
     for (const [a, b, v] of units.kerning) {
+        // The game's map holds no pair of a character with itself ("TT", "ll", ...): a doubled
+        // letter keeps its plain advance, whatever the typeface adjusts.
+        if (a === b) continue;
         (kerning[String(a)] ??= {})[String(b)] = px(v);
     }
     return {

@@ -4,11 +4,26 @@
 // images/. Text elements name a font by its record id (`asset('Kanit-Bold.ttf')`).
 import { FONT_CHARS, FONT_FACES } from '../../fonts/faces.ts';
 import { fontData } from '../../../tools/fonts/metrics.ts';
-import { ID_BASE, type AssetSpec } from './types.ts';
+import type { AssetSpec } from './types.ts';
 
-export const fontRecords: AssetSpec[] = FONT_FACES.map((face, i) => ({
+/**
+ * The fonts' record ids, fixed rather than taken from a range: every text, image and group
+ * element of the screens names its font by one of these numbers.
+ */
+export const FONT_IDS: Readonly<Record<string, number>> = {
+    'Kanit-Bold.ttf': 23650792,
+    'Teko-Medium.ttf': 24756515
+};
+
+function idOf(key: string): number {
+    const id = FONT_IDS[key];
+    if (id === undefined) throw new Error(`font "${key}" has no record id`);
+    return id;
+}
+
+export const fontRecords: AssetSpec[] = FONT_FACES.map((face) => ({
     key: face.key,
-    id: ID_BASE.font + i,
+    id: idOf(face.key),
     name: face.key,
     type: 'font' as const,
     preload: true,

@@ -33,7 +33,11 @@ export interface AssetSpec {
     meta?: Record<string, unknown> | null;
 }
 
-/** Id ranges per kind; a module adds its records' offsets to its base. */
+/**
+ * Id ranges per kind; a module adds its records' offsets to its base. The two font records are
+ * the exception: they keep the fixed ids by which text elements name them (fonts.ts), above
+ * every range.
+ */
 export const ID_BASE = {
     script: 100,
     wasm: 200,
@@ -43,8 +47,7 @@ export const ID_BASE = {
     cubemap: 2200,
     audio: 3000,
     material: 4000,
-    model: 5000,
-    font: 6000
+    model: 5000
 } as const;
 
 /** The sampler settings every texture and atlas record shares. */

@@ -46,24 +46,29 @@ export function msdfgenPath(): string {
 /** Atlas file name of a face ("Kanit-Bold.png"), under images/. */
 export const atlasFile = (face: FontFace): string => `${face.face}.png`;
 
-/** Everything that changes how an atlas comes out, besides the face's own typeface file. */
+/** Everything that changes how any atlas comes out: this renderer, the encoder, msdfgen and the atlas's geometry. */
 const toolFingerprint = (() => {
     const h = createHash('sha256');
-    for (const f of readdirSync(here).filter((x) => x.endsWith('.ts')).sort()) {
-        h.update(f);
-        h.update(readFileSync(join(here, f)));
-    }
-    h.update(readFileSync(join(ROOT, 'data', 'fonts', 'faces.ts')));
+    h.update(readFileSync(join(here, 'index.ts')));
     h.update(readFileSync(join(here, '..', 'art', 'png.ts')));
     h.update(readFileSync(msdfgenPath()));
+    h.update(JSON.stringify([ATLAS, PX_PER_EM]));
     return h.digest('hex');
 })();
 
+/**
+ * The key of a face's atlas: the tool's fingerprint, the typeface file, and where each drawn
+ * glyph's outline goes (its cell and offsets), which is all the atlas takes from the metrics (the
+ * font record's advances and kerning change nothing in it).
+ */
 function cacheKey(face: FontFace): string {
     const h = createHash('sha256');
     h.update(toolFingerprint);
-    h.update(JSON.stringify(face));
     h.update(readFileSync(typefaceFile(face)));
+    h.update(String(typeface(face).unitsPerEm));
+    const placed = Object.values(fontData(face).chars).filter((g) => g.bounds)
+        .map((g) => [g.id, g.xoffset, g.yoffset, cellOf(g.id).x, cellOf(g.id).y]);
+    h.update(JSON.stringify(placed));
     return h.digest('hex').slice(0, 40);
 }
 

@@ -207,9 +207,17 @@ describe.skipIf(SKIP_BROWSER)('the loading screen', () => {
             return document.fonts.check('700 32px Kanit');
         })).toBe(true);
 
-        // Start: the wrapper fades, leaves the page, and the cover is lifted once.
+        // Start: the wrapper fades, leaves the page, and the cover is lifted once. The fade is noted as
+        // it begins: a slow page may look only once the wrapper has already left.
+        await page.evaluate(() => {
+            const wrapper = document.getElementById('application-splash-wrapper')!;
+            const w = window as unknown as { __fading: boolean };
+            w.__fading = false;
+            new MutationObserver(() => { w.__fading ||= wrapper.classList.contains('hide'); })
+                .observe(wrapper, { attributes: true, attributeFilter: ['class'] });
+        });
         await scene.release();
-        await page.waitForFunction(() => document.getElementById('application-splash-wrapper')?.classList.contains('hide'), undefined, { timeout: 60000 });
+        await page.waitForFunction(() => (window as unknown as { __fading: boolean }).__fading, undefined, { timeout: 60000 });
         await page.waitForSelector('#application-splash-wrapper', { state: 'detached', timeout: 10000 });
         await page.waitForFunction(() => (window as unknown as { handOvers: number[] }).handOvers.length > 0);
         // Past the fallback (its timer run or cleared): no second hand-over.

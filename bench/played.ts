@@ -11,8 +11,9 @@
 // - garbage-collection pauses come from Node's performance observer of entry type "gc"; the part of
 //   a pause that lies inside a frame's tick is that frame's, and a frame's cost "without gc
 //   pauses" is its cost less that part;
-// - the allocation of a frame is the growth of V8's used heap over its tick (less what one reading
-//   of the heap figures allocates itself), taken only in frames with no collection inside;
+// - the allocation of a frame is the growth of V8's used heap over its tick, less what one reading
+//   of the heap figures allocates at that place (read twice before the tick: what the second
+//   reading finds more is that), taken only in frames with no collection inside;
 // - kinds: the frame in which the camera lift ends (and the HUD first shows), a chain frame that
 //   kills n items, the Multiball's split (the colour ball breaks), the frame in which the window
 //   opens, the burst of the rest of the tower after a win, a frame after a launch, a frame in
@@ -81,17 +82,6 @@ const TOP = Number(process.env.BENCH_TOP) || 0;
 
 const heapUsed = () => v8.getHeapStatistics().used_heap_size;
 
-/** Bytes that one reading of the heap figures allocates (the median of back-to-back readings). */
-function readingCost(): number {
-    const d: number[] = [];
-    for (let i = 0; i < 201; i++) {
-        const a = heapUsed();
-        const b = heapUsed();
-        if (b >= a) d.push(b - a);
-    }
-    return median(d);
-}
-
 function median(values: number[]): number {
     const sorted = [...values].sort((a, b) => a - b);
     const n = sorted.length;
@@ -116,7 +106,6 @@ class FrameRecorder {
     private lifts = 0;
     private builds = 0;
     private launches = 0;
-    private readonly calibration = readingCost();
     private readonly fired = new Map<string, number>();
     private stepMs = 0;
     private walkMs = 0;
@@ -181,12 +170,15 @@ class FrameRecorder {
         const tick = app.tick;
         app.tick = (timestamp?: number, xrFrame?: Parameters<pc.AppBase['tick']>[1]) => {
             const capMs = app.maxDeltaTime * 1000;
+            // What a reading allocates depends on how the engine has compiled this place: the
+            // second of two readings in a row shows it, and it is taken off the tick's figure.
             const h0 = heapUsed();
+            const hm = heapUsed();
             const t0 = performance.now();
             tick(timestamp, xrFrame);
             const t1 = performance.now();
             const h1 = heapUsed();
-            this.record(t0, t1, h1 - h0 - this.calibration, capMs, h1);
+            this.record(t0, t1, h1 - hm - (hm - h0), capMs, h1);
         };
     }
 

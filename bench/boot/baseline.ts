@@ -2,9 +2,10 @@
 // preload of the whole registry, then an empty scene in place of the game's, started. Its first
 // frame is what a start costs before the game's scene, scripts, tower and bodies.
 import * as pc from 'playcanvas';
-import { configurePreloadAndStart, installPhysics, installScriptHandler } from '../../src/app/gameApp.ts';
+import { configurePreloadAndStart, installScriptHandler } from '../../src/app/gameApp.ts';
 import { ASSET_PREFIX, CONFIG_FILENAME, CONTEXT_OPTIONS, PRELOAD_MODULES, SCRIPT_PREFIX, SCRIPTS } from '../../src/app/settings.ts';
 import { createGameApp } from '../../src/app/slimApp.ts';
+import { installPlatform } from '../../src/platform/install.ts';
 import { loadModules } from '../../src/platform/modules.ts';
 
 /** Written beside this page by the bench: the game's scene settings and a root entity alone. */
@@ -24,6 +25,6 @@ app.once('frameend', () => {
     (window as unknown as { __firstFrame: number }).__firstFrame = performance.now();
 });
 loadModules(PRELOAD_MODULES, ASSET_PREFIX, () => {
-    installPhysics(app);
+    installPlatform(app);
     configurePreloadAndStart(app, { configUrl: CONFIG_FILENAME, scenePath: EMPTY_SCENE });
 });

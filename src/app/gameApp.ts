@@ -1,10 +1,11 @@
-// The parts of start-up that the page and the Node harness share: the application with our
-// physics world, the script handler of the shared script file, and the configure / preload / scene
-// / start chain. The page (startup.ts) adds the canvas, the devices and the module loading.
+// The parts of start-up that the page and the Node harness share: the script handler of the shared
+// script file, the configure / preload / scene / start chain, and the application's physics world.
+// The page (startup.ts) adds the canvas, the devices and the module loading.
 import * as pc from 'playcanvas';
 import { holderByName } from '../gameplay/entityUtils.ts';
 import { ENTITY } from '../gameplay/events.ts';
-import { HullPhysicsWorld } from '../platform/hullPhysicsWorld.ts';
+import { ScriptRecordHandler } from '../platform/engineAccess.ts';
+import type { HullPhysicsWorld } from '../platform/hullPhysicsWorld.ts';
 import { installInstancedDraw } from '../platform/instancedDraw.ts';
 import { SCRIPT_FILE } from '../scriptList.ts';
 import { registerGameScripts } from '../scripts.ts';
@@ -14,15 +15,8 @@ import { registerGameScripts } from '../scripts.ts';
  * definitions; the definitions themselves come with the game bundle, so the first load of that
  * file registers every script type in load order, and each record then counts as loaded.
  */
-export class GameScriptHandler extends pc.ResourceHandler {
+export class GameScriptHandler extends ScriptRecordHandler {
     private registered = false;
-
-    /** Script elements by asset id; the asset registry looks here (we add no elements). */
-    _cache: Record<string, unknown> = {};
-
-    constructor(app: pc.AppBase) {
-        super(app, 'script');
-    }
 
     override load(url: string | { load: string; original: string },
         callback: (err: string | null, resource?: unknown) => void): void {
@@ -42,7 +36,7 @@ export class GameScriptHandler extends pc.ResourceHandler {
             }
             if (!this.registered) {
                 this.registered = true;
-                registerGameScripts((this as unknown as { _app: pc.AppBase })._app);
+                registerGameScripts(this.application);
             }
             callback(null, {});
         });
@@ -58,14 +52,7 @@ export class GameScriptHandler extends pc.ResourceHandler {
     }
 }
 
-/** Puts our physics world in place once the Ammo library is ready. */
-export function installPhysics(app: pc.AppBase): HullPhysicsWorld {
-    const world = new HullPhysicsWorld();
-    world.attach(app);
-    app.systems.rigidbody!.setPhysicsWorld(world as unknown as pc.PhysicsWorld);
-    return world;
-}
-
+/** The application's physics world: ours, once the platform is installed. */
 export function physicsWorldOf(app: pc.AppBase): HullPhysicsWorld {
     return app.systems.rigidbody!.physicsWorld as HullPhysicsWorld;
 }

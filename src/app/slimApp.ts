@@ -1,10 +1,9 @@
 // The game's application: the engine's application base with exactly the component systems and
 // resource handlers that the scene document, the configuration document and the code use, so
 // that the bundle leaves out what the game never uses. The page and the Node harness both make
-// their application here.
+// their application here; the platform (src/platform/install.ts) is installed on it once the
+// physics library is ready.
 import * as pc from 'playcanvas';
-import { installScriptLoops } from '../platform/scriptLoop.ts';
-import { installSubscriptionHandles } from '../platform/subscriptionHandles.ts';
 
 /** Component systems, in the engine's own order. */
 export const COMPONENT_SYSTEMS = [
@@ -62,7 +61,5 @@ export function createGameApp(canvas: HTMLCanvasElement, options: GameAppOptions
     appOptions.scriptsOrder = options.scriptsOrder ?? [];
     appOptions.soundManager = new pc.SoundManager();
     app.init(appOptions);
-    installScriptLoops(app);
-    installSubscriptionHandles(app);
     return app;
 }

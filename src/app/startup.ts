@@ -1,8 +1,9 @@
 // The page's start-up sequence: canvas, input devices, application, physics library, configuration,
 // fill mode, resize handling, preload, scene, start.
 import * as pc from 'playcanvas';
+import { installPlatform } from '../platform/install.ts';
 import { loadModules } from '../platform/modules.ts';
-import { configurePreloadAndStart, installPhysics, installScriptHandler } from './gameApp.ts';
+import { configurePreloadAndStart, installScriptHandler } from './gameApp.ts';
 import { attachLoadingScreen } from './loadingScreen.ts';
 import { createGameApp } from './slimApp.ts';
 import {
@@ -139,7 +140,7 @@ export function startGame(hooks: StartupHooks = {}): pc.AppBase | null {
     hooks.onApplication?.(app);
 
     loadModules(PRELOAD_MODULES, ASSET_PREFIX, () => {
-        installPhysics(app);
+        installPlatform(app);
         configurePreloadAndStart(app, {
             configUrl: CONFIG_FILENAME,
             scenePath: SCENE_PATH,

@@ -4,17 +4,10 @@
 // the entity's rigid-body settings and is driven back onto the entity every frame. No scene entity
 // carries it.
 import * as pc from 'playcanvas';
+import type { Bullet } from '../platform/ammo.ts';
+import { clearPhysicsBodyOf, dynamicsWorldOf, nativeBodyOfWrapper, physicsBodyOf } from '../platform/engineAccess.ts';
 
 export const COMPOUND_SHAPE_TAG = 'compound-shape';
-
-/** The engine's wrapper of a Bullet body, as the rigid-body component holds it. */
-interface EngineBody {
-    nativeBody: AmmoObject;
-}
-
-// Bullet's objects carry no typings here.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AmmoObject = any;
 
 /**
  * Makes a dynamic Bullet body of a shape for an entity: the mass of its rigid body, the shape's
@@ -23,19 +16,20 @@ type AmmoObject = any;
  * dynamics world directly and becomes the entity's rigid body's body. Returns the Bullet body, or
  * null without physics or without a rigid body.
  */
-export function attachHandBuiltBody(app: pc.AppBase, entity: pc.Entity, shape: AmmoObject, withRotation: boolean): AmmoObject | null {
+export function attachHandBuiltBody(app: pc.AppBase, entity: pc.Entity, shape: Bullet.btCollisionShape,
+    withRotation: boolean): Bullet.btRigidBody | null {
     const rigidbody = entity.rigidbody;
     const system = app.systems.rigidbody;
     const world = system?.physicsWorld;
-    const dynamics = system?.dynamicsWorld;
+    const dynamics = dynamicsWorldOf(app);
     if (typeof Ammo === 'undefined' || !rigidbody || !world || !dynamics) return null;
 
     // The engine's own body for this entity (if it made one) leaves the world first.
-    const previous = (rigidbody as unknown as { _body: EngineBody | null })._body;
+    const previous = physicsBodyOf(rigidbody);
     if (previous) {
         rigidbody.disableSimulation();
-        world.destroyBody(previous as never);
-        (rigidbody as unknown as { _body: EngineBody | null })._body = null;
+        world.destroyBody(previous);
+        clearPhysicsBodyOf(rigidbody);
     }
 
     const body = world.createBody({
@@ -45,8 +39,9 @@ export function attachHandBuiltBody(app: pc.AppBase, entity: pc.Entity, shape: A
         position: entity.getPosition(),
         rotation: withRotation ? entity.getRotation() : pc.Quat.IDENTITY,
         entity
-    }) as unknown as EngineBody;
-    const native = body.nativeBody;
+    });
+    const native = nativeBodyOfWrapper(body);
+    if (!native) return null;
     native.setRestitution(rigidbody.restitution);
     native.setFriction(rigidbody.friction);
     native.setDamping(rigidbody.linearDamping, rigidbody.angularDamping);
@@ -64,10 +59,10 @@ export function attachHandBuiltBody(app: pc.AppBase, entity: pc.Entity, shape: A
     return native;
 }
 
-const followTransform: { value: AmmoObject | null } = { value: null };
+const followTransform: { value: Bullet.btTransform | null } = { value: null };
 
 /** Puts the entity where its Bullet body's motion state says. */
-export function followBody(entity: pc.Entity, body: AmmoObject): void {
+export function followBody(entity: pc.Entity, body: Bullet.btRigidBody | null): void {
     const motionState = body?.getMotionState?.();
     if (!motionState) return;
     followTransform.value ??= new Ammo.btTransform();
@@ -80,7 +75,7 @@ export function followBody(entity: pc.Entity, body: AmmoObject): void {
 }
 
 export class Compound extends pc.ScriptType {
-    body: AmmoObject | null = null;
+    body: Bullet.btRigidBody | null = null;
 
     override initialize(): void {
         if (typeof Ammo === 'undefined') return;

@@ -2,6 +2,7 @@
 // corners of every triangle, in order, scaled to 0.96 of the entity's world scale) at the entity's
 // world position and rotation. No scene entity carries it. Its triangle reader also serves the sandbox.
 import * as pc from 'playcanvas';
+import type { Bullet } from '../platform/ammo.ts';
 import { attachHandBuiltBody } from './compound.ts';
 
 export interface HullPoint {
@@ -59,9 +60,7 @@ export function modelTriangles(model: pc.Model | null | undefined): HullTriangle
 }
 
 export class ConvexHull extends pc.ScriptType {
-    // Bullet's objects carry no typings here.
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    body: any = null;
+    body: Bullet.btRigidBody | null = null;
 
     override initialize(): void {
         if (typeof Ammo === 'undefined') return;

@@ -3,6 +3,8 @@
 // body entering it, and wakes "Box1", "Box2" and "Box0" on every key press in the page. No scene
 // entity carries it, and the scene holds none of those boxes.
 import * as pc from 'playcanvas';
+import type { Bullet } from '../platform/ammo.ts';
+import { collisionModelOf } from '../platform/engineAccess.ts';
 import type { HullPhysicsWorld } from '../platform/hullPhysicsWorld.ts';
 import { modelTriangles } from './convexHull.ts';
 
@@ -10,8 +12,8 @@ const TRIGGER_HALF_EXTENTS = new pc.Vec3(3, 0.51, 0.51);
 const WOKEN_BOXES = ['Box1', 'Box2', 'Box0'] as const;
 
 /** The sandbox's hull of a mesh collision volume: every triangle corner, at the entity's world scale. */
-export function buildSandboxHull(_world: HullPhysicsWorld, entity: pc.Entity): unknown {
-    const model = (entity.collision as unknown as { _model?: pc.Model | null } | undefined)?._model;
+export function buildSandboxHull(_world: HullPhysicsWorld, entity: pc.Entity): Bullet.btConvexHullShape | null {
+    const model = collisionModelOf(entity.collision);
     if (typeof Ammo === 'undefined' || !model) return null;
     const hull = new Ammo.btConvexHullShape();
     const v = new Ammo.btVector3();

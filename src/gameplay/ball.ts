@@ -6,6 +6,7 @@
 // by time near its computed arrival, for devices whose physics misses the contact.
 import * as pc from 'playcanvas';
 import { AUDIO_PLAY } from '../app/events.ts';
+import { nativeBodyOf, syncEntityToBody } from '../platform/engineAccess.ts';
 import { BackOut } from '../platform/tween.ts';
 import { isDetached, reparentKeepWorld, scriptOf } from './entityUtils.ts';
 import {
@@ -178,11 +179,6 @@ function random(a: number, b: number): number {
 
 function oneOf(a: string, b: string): string {
     return Math.random() < 0.5 ? a : b;
-}
-
-interface ContinuousCollisionBody {
-    setCcdMotionThreshold(threshold: number): void;
-    setCcdSweptSphereRadius(radius: number): void;
 }
 
 const scratch = new pc.Vec3();
@@ -366,7 +362,7 @@ export class Ball extends pc.ScriptType {
         this.entity.setLocalPosition(local.x, y, z);
         // The waiting ball's body follows it, so that a tap on the ball hits the ball and not
         // what lies behind it.
-        (this.entity.rigidbody as unknown as { syncEntityToBody(): void } | null)?.syncEntityToBody();
+        syncEntityToBody(this.entity.rigidbody);
     }
 
     /**
@@ -397,7 +393,7 @@ export class Ball extends pc.ScriptType {
             this.setBodyType('dynamic');
             const impulse = this.impulseOf(solution);
             body.applyImpulse(impulse);
-            const native = body.body as unknown as ContinuousCollisionBody | null;
+            const native = nativeBodyOf(body);
             native?.setCcdMotionThreshold(GameplayController.CCDMotionThreshold);
             native?.setCcdSweptSphereRadius(GameplayController.CCDSweptSphereRadius);
         } else {

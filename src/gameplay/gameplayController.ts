@@ -1,16 +1,16 @@
-// The game's conductor on "Root": the game-wide statics (tuning values and saved progress), the
-// session record of the level attempt in play, and the level flow: the start-up tower, the level
-// start with its 3-second camera lift, the shot counting, the win with its 2-second results
+// The game's conductor on "Root": the game-wide statics (their values in tuning.ts), the session
+// record of the level attempt in play (session.ts), and the level flow: the start-up tower, the
+// level start with its 3-second camera lift, the shot counting, the win with its 2-second results
 // countdown, the loss with its 5-second defeat countdown (and the revive offer where rewarded
-// videos are on), the way back to the menu, and the level reports to the host. Scoring, combos
-// and the cannon-ball bar live here too (`handleItemDestroyed`, `terminateCombo`).
+// videos are on), the way back to the menu, and the level reports to the host. The rules of
+// scoring, combos and the cannon-ball bar are scoring.ts's; `handleItemDestroyed` and
+// `terminateCombo` apply them to the record in play.
 //
-// Guards beyond the plain flow: an item that leaves the tower twice is scored once (a mark on the
-// item), the level reports carry only finite numbers, and the coin functions refuse a value that
-// is not a finite number. Leaving a level stops a camera lift still under way.
+// Guards beyond the plain flow: the level reports carry only finite numbers, and the coin
+// functions refuse a value that is not a finite number. Leaving a level stops a camera lift.
 import * as pc from 'playcanvas';
 import { Apicontroller, type LevelReport } from '../app/apicontroller.ts';
-import { APP_SAVE, AUDIO_DISABLE, AUDIO_PLAY } from '../app/events.ts';
+import { APP_SAVE, AUDIO_DISABLE } from '../app/events.ts';
 import { LocalStorageController } from '../app/localStorageController.ts';
 import { callHost, HOST_SCREENS } from '../platform/hostBridge.ts';
 import { SineInOut, type Tween } from '../platform/tween.ts';
@@ -19,143 +19,42 @@ import { WindowManager } from '../ui/windowManager.ts';
 import { ballControllerOf, handleTouchOnTower } from './ballController.ts';
 import { isDetached } from './entityUtils.ts';
 import {
-    BALL_LAUNCH, BALL_VERIFY_COLOR, CAMERA_EXIT, CAMERA_RESET, CANNON_CREATE, CANNON_LAUNCH, CANNON_PROGRESS,
-    COINS_ADDED, COINS_UPDATED, COLORBALL_LAUNCH, COMBO_SHOW, ENTITY, GAMEPLAY_EXIT, GAMEPLAY_START, ITEM_DESTROY,
-    LEVEL_BUILD_TOWER, LEVEL_CLEAR, LEVEL_CREATE_BALL, LEVEL_EXIT, LEVEL_PROGRESS, LEVEL_RESTART,
-    POWERUP_ENABLE_BUTTONS, SCORE_UPDATED, SMILE_COOL, SMILE_SCARED, SMILE_SURPRISED, TOUCH_START, TOWER_DESTROYED
+    BALL_LAUNCH, CAMERA_EXIT, CAMERA_RESET, CANNON_LAUNCH, CANNON_PROGRESS, COINS_UPDATED, COLORBALL_LAUNCH, ENTITY,
+    GAMEPLAY_EXIT, GAMEPLAY_START, ITEM_DESTROY, LEVEL_BUILD_TOWER, LEVEL_CLEAR, LEVEL_CREATE_BALL, LEVEL_EXIT,
+    LEVEL_PROGRESS, LEVEL_RESTART, POWERUP_ENABLE_BUTTONS, SCORE_UPDATED, TOUCH_START, TOWER_DESTROYED
 } from './events.ts';
 import { injectMeshCollisionSystem } from './meshCollision.ts';
+import { endCombo, LeavingItems, sceneScoring, scoreItem } from './scoring.ts';
+import { freshSession, type SessionRecord } from './session.ts';
+import { FIRST_RUN_STATE, type FirstRunState, GAMEPLAY_TUNING, type GameplayTuning } from './tuning.ts';
 import { Utils } from './utils.ts';
 
-/** The state of one level attempt; made anew by `GameplayController.restartSession`. */
-export interface SessionRecord {
-    score: number;
-    ballsLeft: number;
-    totalBalls: number;
-    resultsTimer: number;
-    resultsTimerActive: boolean;
-    defeatTimer: number;
-    defeatTimerActive: boolean;
-    reviveAppeared: boolean;
-    reviveUsed: boolean;
-    comboCounter: number;
-    currentBallHitTimestamp: number;
-    /** Items counted since the running combo's counting began (the name is spelled so). */
-    currentBallDestroydItems: number;
-    smileShown: boolean;
-    comboBarVolume: number;
-    comboBarVolumeLevel: number;
-    lastItemTimestamp: number;
-    cannonBallProgress: number;
-    cannonBallAvailable: boolean;
-    colorBallAvailable: boolean;
-    earthquakeTimer: number;
-    screenShakingTimer: number;
-    gameplayActive: boolean;
-    started: boolean;
-    liftProgress: number;
-    finished: boolean;
-    lastBallColor: number;
-    usedPowerups: string[];
-}
-
-/** The mark that an item's leaving the tower has been counted. */
-interface ScoreMark {
-    leftTowerCounted?: boolean;
-}
+export type { SessionRecord } from './session.ts';
 
 /** Seconds from the win to the results window. */
 const RESULTS_DELAY_SECONDS = 2;
 /** The power-up name the cannon ball's shot records. */
 const POWERUP_CANNONBALL = 'Cannonball';
-const BAR_LOADED_SOUND = 'powerUpBarLoaded';
-const CANNON_BALL = 'CannonBall';
-const EFFECTS_CONTAINER = 'EffectsContainer';
-const COMBO_EFFECT = 'ComboEffect';
 
 /** A finite number as it stands, anything else as 0. */
 function finite(value: number | undefined): number {
     return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-/**
- * The tuning values of the gameplay, written once: the statics of `GameplayController` hold them
- * from the moment the scripts load, and `initVariables` sets them again from here (the combo
- * factor from the script's attribute where it has one).
- */
-export const GAMEPLAY_TUNING = {
-    /** Seconds between two special offers. */
-    limitedOfferCooldown: 0.5 * 3600,
-    /** Coins of the special offer's reward. */
-    limitedOfferRewardAmount: 250,
-    /** Width / height at or below which the camera stands at its minimum distance. */
-    screenRatioMin: 9 / 16,
-    /** Width / height above which the camera stands at its maximum (or phone landscape) distance. */
-    screenRatioMax: 16 / 16,
-    /** Seconds of the defeat countdown after the last ball. */
-    waitBeforeDefeat: 5.0,
-    /** Device vibration allowed. */
-    enableVibration: true,
-    /** Lowest camera height, world units (and in phone landscape). */
-    minCameraHeight: 13.25,
-    minCameraHeightMobileLandscape: 10.5,
-    /** Seconds of the camera lift at a level start. */
-    cameraLiftTweenDuration: 3.0,
-    /** Camera height below the tower's top, world units (and in phone landscape). */
-    cameraDeltaY: 4.5,
-    cameraDeltaYMobileLandscape: 7.5,
-    /** Camera distance at narrow and wide aspects and in phone landscape, world units. */
-    cameraToTowerMinDistance: 35,
-    cameraToTowerMaxDistance: 55,
-    cameraToTowerMobileLandscapeDistance: 40,
-    /** Base of the cannon-ball bar's gain (the attribute's value when it has one). */
-    comboFactor: 1.02,
-    /** Growth of the bar's divisor per fill. */
-    comboBarLevelMultiplier: 1.1,
-    /** Points of a destroyed item, and extra points per combo step. */
-    baseItemScore: 5,
-    comboItemScoreStep: 1,
-    /** Milliseconds between two destroyed items that keep a combo alive. */
-    comboMaxCooldown: 1600,
-    /** Coins of a Multiball and of an Earthquake charge. */
-    powerupMultiballPrice: 25,
-    powerupEarthquakePrice: 50,
-    /** Small balls released by the colour ball. */
-    numColorBalls: 12,
-    /** Height of the stand's top, where the first layer stands. */
-    towerStandElevation: 3,
-    /** Stand diameter used by the landing test. */
-    towerStandDiameter: 10,
-    /** Live layers at the tower's top. */
-    availableTowerHeight: 8,
-    /** The aim point lies 0.95 of this out along the hit surface's normal. */
-    ballRadius: 0.66,
-    /** Seconds a fallen item floats, drowns and settles (each randomised). */
-    itemLifeTime: 15,
-    itemDrownTime: 10,
-    itemFallingTime: 5,
-    /** Particle pool size, and particles of an item's burst at the highest quality. */
-    particleCacheSize: 200,
-    particlesPerObject: 11,
-    /** Continuous collision detection of a shot ball: motion threshold and swept sphere radius. */
-    CCDMotionThreshold: 0.1,
-    CCDSweptSphereRadius: 0.01,
-    /** Same-colour shots resolve at their computed arrival. */
-    autoDestroyTarget: true,
-    /** Seconds of a shot ball's life, and added to a same-colour shot's flight time before it resolves. */
-    ballLifeTime: 3,
-    ballAutoDestroyDelay: 0.03,
-    /** Milliseconds between neighbouring explosions of a chain. */
-    chainExplosionDelay: 50,
-    /** Seconds of a trigger volume's life. */
-    triggerLifeTime: 1.0,
-    /** Seconds of a shot cannon ball's life. */
-    cannonBallAutoDestroyTime: 2,
-    /** Share of the flight time at which the colour ball splits. */
-    colorBallBreakingDistance: 0.2
-};
+/** A number of coins that is not a finite number is refused, with a warning. */
+function refusedCoins(value: number, what: string): boolean {
+    if (Number.isFinite(value)) return false;
+    console.warn(`Coins not ${what}: ${String(value)} is not a number of coins`);
+    return true;
+}
 
-export class GameplayController extends pc.ScriptType {
+/**
+ * The engine's script type as this class's base is typed: with one static per entry of the
+ * first-run and tuning tables, which the class body defines from them (the engine's type has none).
+ */
+const TunedScriptType = pc.ScriptType as typeof pc.ScriptType & FirstRunState & GameplayTuning;
+
+export class GameplayController extends TunedScriptType {
     declare comboFactor: number;
 
     // --- run-time state ---------------------------------------------------------------------------
@@ -163,65 +62,17 @@ export class GameplayController extends pc.ScriptType {
     /** The gameplay side is live: a level (or the start-up tower) is being prepared or played. */
     static levelActive = false;
     static currentSession: SessionRecord | null = null;
-    static currentLevel = 1;
-    static coins = 0;
-    static sessionScores = 0;
-    static maxScores = 0;
-    static lastLevelScores = 0;
-    static lastLevelCoins = 0;
-    static limitedOfferLastTimestamp = 0;
-    static powerupMultiballPurchased = false;
-    static powerupEarthquakePurchased = false;
-    static mobileLandscapeMode = false;
-
-    // --- tuning: the values of GAMEPLAY_TUNING, set again by initVariables ------------------------
-    static limitedOfferCooldown = GAMEPLAY_TUNING.limitedOfferCooldown;
-    static limitedOfferRewardAmount = GAMEPLAY_TUNING.limitedOfferRewardAmount;
-    static screenRatioMin = GAMEPLAY_TUNING.screenRatioMin;
-    static screenRatioMax = GAMEPLAY_TUNING.screenRatioMax;
-    static waitBeforeDefeat = GAMEPLAY_TUNING.waitBeforeDefeat;
-    static enableVibration = GAMEPLAY_TUNING.enableVibration;
-    static minCameraHeight = GAMEPLAY_TUNING.minCameraHeight;
-    static minCameraHeightMobileLandscape = GAMEPLAY_TUNING.minCameraHeightMobileLandscape;
-    static cameraLiftTweenDuration = GAMEPLAY_TUNING.cameraLiftTweenDuration;
-    static cameraDeltaY = GAMEPLAY_TUNING.cameraDeltaY;
-    static cameraDeltaYMobileLandscape = GAMEPLAY_TUNING.cameraDeltaYMobileLandscape;
-    static cameraToTowerMinDistance = GAMEPLAY_TUNING.cameraToTowerMinDistance;
-    static cameraToTowerMaxDistance = GAMEPLAY_TUNING.cameraToTowerMaxDistance;
-    static cameraToTowerMobileLandscapeDistance = GAMEPLAY_TUNING.cameraToTowerMobileLandscapeDistance;
-    static comboFactor = GAMEPLAY_TUNING.comboFactor;
-    static comboBarLevelMultiplier = GAMEPLAY_TUNING.comboBarLevelMultiplier;
-    static baseItemScore = GAMEPLAY_TUNING.baseItemScore;
-    static comboItemScoreStep = GAMEPLAY_TUNING.comboItemScoreStep;
-    static comboMaxCooldown = GAMEPLAY_TUNING.comboMaxCooldown;
-    static powerupMultiballPrice = GAMEPLAY_TUNING.powerupMultiballPrice;
-    static powerupEarthquakePrice = GAMEPLAY_TUNING.powerupEarthquakePrice;
-    static numColorBalls = GAMEPLAY_TUNING.numColorBalls;
-    static towerStandElevation = GAMEPLAY_TUNING.towerStandElevation;
-    static towerStandDiameter = GAMEPLAY_TUNING.towerStandDiameter;
-    static availableTowerHeight = GAMEPLAY_TUNING.availableTowerHeight;
-    static ballRadius = GAMEPLAY_TUNING.ballRadius;
-    static itemLifeTime = GAMEPLAY_TUNING.itemLifeTime;
-    static itemDrownTime = GAMEPLAY_TUNING.itemDrownTime;
-    static itemFallingTime = GAMEPLAY_TUNING.itemFallingTime;
-    static particleCacheSize = GAMEPLAY_TUNING.particleCacheSize;
-    static particlesPerObject = GAMEPLAY_TUNING.particlesPerObject;
-    static CCDMotionThreshold = GAMEPLAY_TUNING.CCDMotionThreshold;
-    static CCDSweptSphereRadius = GAMEPLAY_TUNING.CCDSweptSphereRadius;
-    static autoDestroyTarget = GAMEPLAY_TUNING.autoDestroyTarget;
-    static ballLifeTime = GAMEPLAY_TUNING.ballLifeTime;
-    static ballAutoDestroyDelay = GAMEPLAY_TUNING.ballAutoDestroyDelay;
-    static chainExplosionDelay = GAMEPLAY_TUNING.chainExplosionDelay;
-    static triggerLifeTime = GAMEPLAY_TUNING.triggerLifeTime;
-    static cannonBallAutoDestroyTime = GAMEPLAY_TUNING.cannonBallAutoDestroyTime;
-    static colorBallBreakingDistance = GAMEPLAY_TUNING.colorBallBreakingDistance;
+    // One static per entry of the two tables, in their order; initVariables sets them so again.
+    static {
+        Object.assign(this, FIRST_RUN_STATE, GAMEPLAY_TUNING);
+    }
 
     /** The camera lift of the level start under way, if any. */
     private liftTween: Tween | null = null;
-    /** "TrashContainer", whose arrivals tell which item has just left the tower. */
-    private trash: pc.Entity | null = null;
-    /** The entity that arrived in "TrashContainer" last and has not been looked at yet. */
-    private lastArrival: pc.Entity | null = null;
+    /** Which item has just left the tower (each scores once). */
+    private readonly leavings = new LeavingItems();
+    /** What scoring, combos and the cannon-ball bar read, write and ask of the scene. */
+    private readonly scoring = sceneScoring(this.app, GameplayController, this.leavings);
 
     override initialize(): void {
         GameplayController.app = this.app;
@@ -237,20 +88,7 @@ export class GameplayController extends pc.ScriptType {
     /** Every tuning and saved static to its initial value, then the save record's load. */
     initVariables(): void {
         const C = GameplayController;
-        C.currentLevel = 1;
-        C.coins = 0;
-        C.sessionScores = 0;
-        C.maxScores = 0;
-        C.lastLevelScores = 0;
-        C.lastLevelCoins = 0;
-        C.limitedOfferLastTimestamp = 0;
-        C.powerupMultiballPurchased = false;
-        C.powerupEarthquakePurchased = false;
-        C.mobileLandscapeMode = false;
-
-        // Typed so that every entry of the table is a static of this class, of the same type.
-        const tuning: Pick<typeof GameplayController, keyof typeof GAMEPLAY_TUNING> = GAMEPLAY_TUNING;
-        Object.assign(C, tuning);
+        Object.assign(C, FIRST_RUN_STATE, GAMEPLAY_TUNING);
         C.comboFactor = this.comboFactor || GAMEPLAY_TUNING.comboFactor;
         Utils.vibrationEnabled = () => GameplayController.enableVibration;
         LocalStorageController.loadData();
@@ -261,36 +99,29 @@ export class GameplayController extends pc.ScriptType {
         injectMeshCollisionSystem(app);
     }
 
-    /** Registers the handlers of the level flow, in the order in which they must run first. */
+    /** The handlers of the level flow, in the order in which they must run first. */
+    private handlers(): [string, Parameters<pc.AppBase['on']>[1]][] {
+        return [
+            [TOUCH_START, this.handleTouch], [GAMEPLAY_START, this.startLevel], [GAMEPLAY_EXIT, this.exitLevel],
+            [LEVEL_PROGRESS, this.updateLevelProgress], [ITEM_DESTROY, this.handleItemDestroyed],
+            [BALL_LAUNCH, this.handleBallLaunched], [COLORBALL_LAUNCH, this.handleColorballLaunched],
+            [CANNON_LAUNCH, this.handleCannonballLaunched]
+        ];
+    }
+
+    /** Registers the handlers of the level flow. */
     addListeners(): void {
         const app = this.app;
-        app.on(TOUCH_START, this.handleTouch, this);
-        app.on(GAMEPLAY_START, this.startLevel, this);
-        app.on(GAMEPLAY_EXIT, this.exitLevel, this);
-        app.on(LEVEL_PROGRESS, this.updateLevelProgress, this);
-        app.on(ITEM_DESTROY, this.handleItemDestroyed, this);
-        app.on(BALL_LAUNCH, this.handleBallLaunched, this);
-        app.on(COLORBALL_LAUNCH, this.handleColorballLaunched, this);
-        app.on(CANNON_LAUNCH, this.handleCannonballLaunched, this);
+        for (const [name, handler] of this.handlers()) app.on(name, handler, this);
         // Items reach "TrashContainer" just before they announce that they left the tower.
-        this.trash = app.root.findByName(ENTITY.trashContainer) as pc.Entity | null;
-        this.trash?.on('childinsert', this.onTrashArrival, this);
+        this.leavings.watch(app.root.findByName(ENTITY.trashContainer) as pc.Entity | null);
         this.once('destroy', this.destroy, this);
     }
 
     /** The script goes: no handler of it may run any more. */
     destroy(): void {
-        const app = this.app;
-        app.off(TOUCH_START, this.handleTouch, this);
-        app.off(GAMEPLAY_START, this.startLevel, this);
-        app.off(GAMEPLAY_EXIT, this.exitLevel, this);
-        app.off(LEVEL_PROGRESS, this.updateLevelProgress, this);
-        app.off(ITEM_DESTROY, this.handleItemDestroyed, this);
-        app.off(BALL_LAUNCH, this.handleBallLaunched, this);
-        app.off(COLORBALL_LAUNCH, this.handleColorballLaunched, this);
-        app.off(CANNON_LAUNCH, this.handleCannonballLaunched, this);
-        this.trash?.off('childinsert', this.onTrashArrival, this);
-        this.trash = null;
+        for (const [name, handler] of this.handlers()) this.app.off(name, handler, this);
+        this.leavings.unwatch();
         this.stopLift();
     }
 
@@ -301,35 +132,7 @@ export class GameplayController extends pc.ScriptType {
 
     /** A fresh session record; the attempt's points and coins start again at 0. */
     static restartSession(): void {
-        GameplayController.currentSession = {
-            score: GameplayController.sessionScores,
-            ballsLeft: 100,
-            totalBalls: 100,
-            resultsTimer: 0,
-            resultsTimerActive: false,
-            defeatTimer: 0,
-            defeatTimerActive: false,
-            reviveAppeared: false,
-            reviveUsed: false,
-            comboCounter: 0,
-            currentBallHitTimestamp: 0,
-            currentBallDestroydItems: 0,
-            smileShown: false,
-            comboBarVolume: 200,
-            comboBarVolumeLevel: 0,
-            lastItemTimestamp: 0,
-            cannonBallProgress: 0,
-            cannonBallAvailable: false,
-            colorBallAvailable: false,
-            earthquakeTimer: 0,
-            screenShakingTimer: 0,
-            gameplayActive: false,
-            started: false,
-            liftProgress: 0,
-            finished: false,
-            lastBallColor: -1,
-            usedPowerups: []
-        };
+        GameplayController.currentSession = freshSession(GameplayController.sessionScores);
         GameplayController.lastLevelScores = 0;
         GameplayController.lastLevelCoins = 0;
     }
@@ -553,127 +356,20 @@ export class GameplayController extends pc.ScriptType {
         this.app.fire(CANNON_PROGRESS, 0);
     }
 
-    // --- scoring, combos and the cannon-ball bar ------------------------------------------------
-
-    private onTrashArrival(child: pc.GraphNode): void {
-        this.lastArrival = child as pc.Entity;
-    }
-
-    /**
-     * The item that has just left the tower: the one given, else the one that has just arrived in
-     * "TrashContainer" (an item moves there right before it announces its leaving).
-     */
-    private leavingItem(item: unknown): (pc.Entity & ScoreMark) | null {
-        const arrival = this.lastArrival;
-        this.lastArrival = null;
-        if (item instanceof pc.Entity) return item;
-        return arrival;
-    }
-
-    /**
-     * The handler of "item:destroy": during play each item that leaves the tower scores 5 points
-     * plus the running combo's steps; within `comboMaxCooldown` ms of the previous one it extends
-     * the combo, which fills the cannon-ball bar while no cannon ball is in flight. An item is
-     * counted once, however often it is taken out of the tower.
-     */
+    /** The handler of "item:destroy": during play an item that leaves the tower scores, once. */
     handleItemDestroyed(item?: unknown): void {
-        const leaving = this.leavingItem(item);
-        if (leaving) {
-            if (leaving.leftTowerCounted) return;
-            leaving.leftTowerCounted = true;
-        }
+        if (!this.leavings.firstLeaving(item)) return;
         const C = GameplayController;
         const s = C.currentSession;
         if (!C.levelActive || !s || !s.gameplayActive) return;
-        const now = webTimers.now();
-        s.currentBallDestroydItems += 1;
-        if (s.currentBallHitTimestamp === 0) s.currentBallHitTimestamp = now;
-
-        if (now - s.lastItemTimestamp <= C.comboMaxCooldown) {
-            s.comboCounter += 1;
-            if (!s.smileShown) this.trySmiles(s, now);
-            this.app.fire(COMBO_SHOW, s.comboCounter + 1);
-        } else {
-            this.terminateCombo();
-        }
-        s.lastItemTimestamp = now;
-
-        const points = C.baseItemScore + s.comboCounter * C.comboItemScoreStep;
-        s.score += points;
-        C.sessionScores = s.score;
-        C.lastLevelScores += points;
-        C.maxScores = Math.max(C.maxScores, s.score);
-        this.app.fire(BALL_VERIFY_COLOR);
-        this.app.fire(SCORE_UPDATED, s.score);
-
-        if (s.cannonBallProgress < 1 && s.comboCounter > 0 && !this.cannonBallInFlight()) {
-            const gain = C.comboFactor ** s.comboCounter;
-            const divisor = s.comboBarVolume * C.comboBarLevelMultiplier ** s.comboBarVolumeLevel;
-            // A tower without required items has a divisor of 0: its first combo fills the bar.
-            const step = divisor > 0 ? gain / divisor : 1;
-            s.cannonBallProgress = pc.math.clamp(s.cannonBallProgress + step, 0, 1);
-            this.app.fire(CANNON_PROGRESS, s.cannonBallProgress);
-            if (s.cannonBallProgress === 1 && !s.cannonBallAvailable) {
-                s.cannonBallAvailable = true;
-                s.comboBarVolumeLevel += 1;
-                this.app.fire(AUDIO_PLAY, BAR_LOADED_SOUND);
-                this.app.fire(CANNON_CREATE);
-            }
-        }
-    }
-
-    /** At most one smile per combo: cool from 20 steps on, else surprised or scared by speed. */
-    private trySmiles(s: SessionRecord, now: number): void {
-        const average = (now - s.currentBallHitTimestamp) / s.currentBallDestroydItems;
-        if (s.comboCounter >= 20) {
-            if (Math.random() < 0.075 + 0.01 * (s.comboCounter - 20)) {
-                s.smileShown = true;
-                this.app.fire(SMILE_COOL);
-            }
-            return;
-        }
-        if (s.currentBallDestroydItems >= 15 && average < 75 && Math.random() < 0.1) {
-            s.smileShown = true;
-            this.app.fire(SMILE_SURPRISED);
-            return;
-        }
-        if (s.currentBallDestroydItems >= 10 && average < 20 && Math.random() < 0.33) {
-            s.smileShown = true;
-            this.app.fire(SMILE_SCARED);
-        }
-    }
-
-    /** A shot cannon ball flies under "TrashContainer" until it ends. */
-    private cannonBallInFlight(): boolean {
-        const trash = this.trash ?? this.app.root.findByName(ENTITY.trashContainer);
-        if (!trash) return false;
-        const found = trash.findByName(CANNON_BALL);
-        return !!found && found !== trash;
+        scoreItem(s, webTimers.now(), this.scoring);
     }
 
     /** Ends the running combo: a combo of 10 or more items pays a coin per 10 items. */
     terminateCombo(): void {
         const s = GameplayController.currentSession;
         if (!s) return;
-        const length = s.comboCounter + 1;
-        if (length >= 10) {
-            const coins = Math.floor(length / 10);
-            GameplayController.addCoins(coins);
-            this.app.fire(COINS_ADDED, coins, this.comboAnchor());
-        }
-        s.comboCounter = 0;
-        s.lastItemTimestamp = 0;
-        s.currentBallHitTimestamp = 0;
-        s.smileShown = false;
-        s.currentBallDestroydItems = 0;
-    }
-
-    /** A copy of the combo pop-up's anchor, where the earned coins show up (the screen's centre without it). */
-    private comboAnchor(): pc.Vec4 {
-        const container = this.app.root.findByName(EFFECTS_CONTAINER);
-        const combo = container?.findByName(COMBO_EFFECT) as pc.Entity | null | undefined;
-        const anchor = combo?.element?.anchor;
-        return anchor ? anchor.clone() : new pc.Vec4(0.5, 0.5, 0.5, 0.5);
+        endCombo(s, this.scoring);
     }
 
     // --- the wallet -----------------------------------------------------------------------------
@@ -681,10 +377,7 @@ export class GameplayController extends pc.ScriptType {
     /** Coins earned in the level: the wallet and the level's coins rise, the host hears of it. */
     static addCoins(value: number): void {
         const C = GameplayController;
-        if (!Number.isFinite(value)) {
-            console.warn(`Coins not added: ${String(value)} is not a number of coins`);
-            return;
-        }
+        if (refusedCoins(value, 'added')) return;
         C.coins += value;
         C.lastLevelCoins += value;
         C.app?.fire(COINS_UPDATED, C.coins);
@@ -694,10 +387,7 @@ export class GameplayController extends pc.ScriptType {
     /** The wallet set outright (a purchase, a reward); the level's coins stay as they are. */
     static setCoins(value: number): void {
         const C = GameplayController;
-        if (!Number.isFinite(value)) {
-            console.warn(`Coins not set: ${String(value)} is not a number of coins`);
-            return;
-        }
+        if (refusedCoins(value, 'set')) return;
         C.coins = value;
         C.app?.fire(COINS_UPDATED, C.coins);
     }

@@ -2,11 +2,9 @@
 // the mesh's own frame (node transforms not applied), scaled by the entity's world scale times its
 // physicalScale. Installed once at start-up by the gameplay controller.
 import * as pc from 'playcanvas';
+import type { Bullet } from '../platform/ammo.ts';
+import { collisionModelOf } from '../platform/engineAccess.ts';
 import type { HullPhysicsWorld } from '../platform/hullPhysicsWorld.ts';
-
-interface CollisionModelInternals {
-    _model?: pc.Model | null;
-}
 
 /** The entity field the tower builder (and the trigger maker) set; absent or 0 means 1. */
 export interface PhysicalScaleHolder {
@@ -21,8 +19,8 @@ function bytesOf(data: ArrayBuffer | ArrayBufferView): { buffer: ArrayBufferLike
 }
 
 /** Reads the triangles of one mesh and adds their corners to the hull, three per triangle. */
-function addMeshCorners(hull: { addPoint(p: unknown, recalc: boolean): void }, mesh: pc.Mesh,
-    a: unknown, b: unknown, c: unknown): void {
+function addMeshCorners(hull: Bullet.btConvexHullShape, mesh: pc.Mesh,
+    a: Bullet.btVector3, b: Bullet.btVector3, c: Bullet.btVector3): void {
     const vb = mesh.vertexBuffer;
     const format = vb.getFormat();
     let offset = -1;
@@ -42,7 +40,7 @@ function addMeshCorners(hull: { addPoint(p: unknown, recalc: boolean): void }, m
     const indices = ibytes ? new Uint16Array(ibytes.buffer, ibytes.offset) : null;
     const count = prim.count;
     const base = prim.base;
-    const corners = [a, b, c] as { setValue(x: number, y: number, z: number): void }[];
+    const corners = [a, b, c];
     for (let j = 0; j < count / 3; j++) {
         for (let k = 0; k < 3; k++) {
             const at = base + 3 * j + k;
@@ -55,8 +53,8 @@ function addMeshCorners(hull: { addPoint(p: unknown, recalc: boolean): void }, m
 }
 
 /** Builds the hull of an entity's mesh collision volume, or returns null without a model. */
-export function buildConvexHull(_world: HullPhysicsWorld, entity: pc.Entity): unknown {
-    const model = (entity.collision as unknown as CollisionModelInternals | undefined)?._model;
+export function buildConvexHull(_world: HullPhysicsWorld, entity: pc.Entity): Bullet.btConvexHullShape | null {
+    const model = collisionModelOf(entity.collision);
     if (typeof Ammo === 'undefined' || !model) return null;
     const hull = new Ammo.btConvexHullShape();
     for (const mi of model.meshInstances) {

@@ -4,6 +4,7 @@
 // given a colour of the level's colour set (shown grey while a level is live, until the item
 // becomes live) and its elevation level, and equipped with `activate`.
 import * as pc from 'playcanvas';
+import { nativeBodyOf } from '../platform/engineAccess.ts';
 import { ENTITY, LEVEL_BUILD_TOWER, LEVEL_CLEAR, LEVEL_EXIT } from './events.ts';
 import { GameplayController } from './gameplayController.ts';
 import type { TowerItem } from './item.ts';
@@ -34,11 +35,6 @@ const MASS_UNIT = 1000;
 const SLEEP_LINEAR = 0.75;
 const SLEEP_ANGULAR = 0.75;
 
-/** What the builder needs of a Bullet body beyond the engine's wrapper. */
-interface SleepingBody {
-    setSleepingThresholds(linear: number, angular: number): void;
-}
-
 const placed = new pc.Vec3();
 
 /** Sets the material of an item's first mesh instance. */
@@ -58,7 +54,7 @@ function activateItem(item: TowerItem, config: TowerConfig): void {
         // The mass first, so that the dynamic body is made once with it (and its inertia).
         body.mass = TowerBuilder.calculateItemMass(item.elevationLevel ?? 0);
         body.type = pc.BODYTYPE_DYNAMIC;
-        (body.body as unknown as SleepingBody | null)?.setSleepingThresholds(SLEEP_LINEAR, SLEEP_ANGULAR);
+        nativeBodyOf(body)?.setSleepingThresholds(SLEEP_LINEAR, SLEEP_ANGULAR);
     }
     showMaterial(item, MaterialsStorage.levelMaterials[item.materialIndex ?? 0]);
 }

@@ -12,8 +12,11 @@
 // (a collision offset, a mirrored scale, a body without a motion state) goes through the engine's
 // own code, and so does everything when the layout check at start fails.
 import * as pc from 'playcanvas';
-import type { AmmoModule } from './hullPhysicsWorld.ts';
-import { type NodeInternals, parentPoseOf } from './parentPose.ts';
+import type { AmmoModule, Bullet, RawEntryPoint } from './ammo.ts';
+import type {
+    CollisionComponentInternals, EngineNativeBody, NodeInternals, PhysicsBodyInternals, RigidBodyComponentInternals
+} from './engineInternals.ts';
+import { parentPoseOf } from './parentPose.ts';
 
 /** Bullet's generated entry points that the sync calls with raw pointers. */
 interface RawSyncCalls {
@@ -38,8 +41,10 @@ const TRANSFORM_ORIGIN = 48;
  * are checked against the wrapped calls.
  */
 function rawSyncCalls(ammo: AmmoModule): RawSyncCalls | null {
-    const names = [IS_ACTIVE, ROTATION_OF, SET_ROTATION];
-    if (!names.every((n) => typeof ammo[n] === 'function') || !(ammo.HEAPF32 instanceof Float32Array)) return null;
+    const isActive = ammo[IS_ACTIVE];
+    const rotationOf = ammo[ROTATION_OF];
+    const setRotation = ammo[SET_ROTATION];
+    if (!isActive || !rotationOf || !setRotation || !(ammo.HEAPF32 instanceof Float32Array)) return null;
     const transform = new ammo.btTransform();
     transform.setIdentity();
     const turn = new ammo.btQuaternion(0.1, -0.7, 0.3, 0.6);
@@ -54,15 +59,19 @@ function rawSyncCalls(ammo: AmmoModule): RawSyncCalls | null {
     const body = new ammo.btRigidBody(info);
     const read = new ammo.btTransform();
     try {
-        const ms = ammo.getPointer(motionState) as number;
+        const ms = ammo.getPointer(motionState);
         const state = ms + MOTION_STATE_TRANSFORM;
-        ammo[IS_ACTIVE](ammo.getPointer(body));
-        ammo[ROTATION_OF](state);
-        ammo[SET_ROTATION](ammo.getPointer(read), ammo.getPointer(turn));
-        const calls: RawSyncCalls = { isActive: ammo[IS_ACTIVE], rotationOf: ammo[ROTATION_OF], setRotation: ammo[SET_ROTATION] };
+        isActive(ammo.getPointer(body));
+        rotationOf(state);
+        setRotation(ammo.getPointer(read), ammo.getPointer(turn));
+        const calls: RawSyncCalls = {
+            isActive: ammo[IS_ACTIVE] as RawEntryPoint,
+            rotationOf: ammo[ROTATION_OF] as RawEntryPoint,
+            setRotation: ammo[SET_ROTATION] as RawEntryPoint
+        };
         if (calls.isActive(ammo.getPointer(body)) !== (body.isActive() ? 1 : 0)) return null;
         motionState.getWorldTransform(read);
-        const heap = ammo.HEAPF32 as Float32Array;
+        const heap = ammo.HEAPF32;
         const o = read.getOrigin();
         const at = (state + TRANSFORM_ORIGIN) >> 2;
         if (heap[at] !== o.x() || heap[at + 1] !== o.y() || heap[at + 2] !== o.z()) return null;
@@ -81,33 +90,19 @@ function rawSyncCalls(ammo: AmmoModule): RawSyncCalls | null {
     }
 }
 
-/** What the sync reads of the engine's body wrapper. */
-interface BodyInternals {
-    nativeBody: AmmoModule | null;
-    /** Bullet pointers of the body and of its motion state's transform (0: none), noted at the first sync. */
-    _syncPointers?: { body: number; pose: number };
-}
-
-/** What the sync reads of the engine's rigid-body component. */
-export interface RigidBodyInternals {
-    _body: BodyInternals | null;
-    entity: pc.Entity;
-    _getEntityTransform(position: pc.Vec3, rotation: pc.Quat): void;
-}
-
 const position = new pc.Vec3();
 const rotation = new pc.Quat();
 
 export class BodySync {
     private readonly raw: RawSyncCalls | null;
     /** Scratch quaternion in Bullet's memory for kinematic targets. */
-    private readonly quaternion: AmmoModule | null;
+    private readonly quaternion: Bullet.btQuaternion | null;
     private readonly quaternionPtr: number;
 
     constructor(private readonly ammo: AmmoModule) {
         this.raw = rawSyncCalls(ammo);
         this.quaternion = this.raw ? new ammo.btQuaternion(0, 0, 0, 1) : null;
-        this.quaternionPtr = this.quaternion ? ammo.getPointer(this.quaternion) as number : 0;
+        this.quaternionPtr = this.quaternion ? ammo.getPointer(this.quaternion) : 0;
     }
 
     /** The fast path is in use (the layout check passed). */
@@ -115,13 +110,14 @@ export class BodySync {
         return this.raw !== null;
     }
 
-    private pointersOf(body: BodyInternals, native: AmmoModule): { body: number; pose: number } {
+    /** Bullet pointers of the body and of its motion state's transform (0: none), noted at the first sync. */
+    private pointersOf(body: PhysicsBodyInternals, native: EngineNativeBody): { body: number; pose: number } {
         let pointers = body._syncPointers;
         if (!pointers) {
             const motionState = native.getMotionState();
             pointers = {
-                body: this.ammo.getPointer(native) as number,
-                pose: motionState ? this.ammo.getPointer(motionState) as number + MOTION_STATE_TRANSFORM : 0
+                body: this.ammo.getPointer(native),
+                pose: motionState ? this.ammo.getPointer(motionState) + MOTION_STATE_TRANSFORM : 0
             };
             body._syncPointers = pointers;
         }
@@ -132,7 +128,7 @@ export class BodySync {
      * A dynamic body's pose to its entity, as the engine's `_updateDynamic` does it; false when this
      * body needs the engine's own code (nothing has been changed then).
      */
-    syncDynamic(component: RigidBodyInternals): boolean {
+    syncDynamic(component: RigidBodyComponentInternals): boolean {
         const raw = this.raw;
         const body = component._body;
         const native = body?.nativeBody;
@@ -143,13 +139,13 @@ export class BodySync {
         const node = entity as unknown as NodeInternals;
         const parent = node._parent;
         const scale = entity.getLocalScale();
-        const collision = entity.collision as unknown as { _hasOffset?: boolean } | undefined;
+        const collision = entity.collision as unknown as CollisionComponentInternals | undefined;
         if (!pointers.pose || !parent || collision?._hasOffset || scale.x < 0 || scale.y < 0 || scale.z < 0) return false;
         const pose = parentPoseOf(parent);
         // A mirrored parent mirrors the entity: the engine has its own way for that.
         if (pose.scaleSign < 0) return false;
 
-        const heap = this.ammo.HEAPF32 as Float32Array;
+        const heap = this.ammo.HEAPF32;
         const o = (pointers.pose + TRANSFORM_ORIGIN) >> 2;
         position.set(heap[o], heap[o + 1], heap[o + 2]);
         const q = raw.rotationOf(pointers.pose) >> 2;
@@ -165,7 +161,7 @@ export class BodySync {
      * A kinematic body's target from its entity, as the engine's `_updateKinematic` does it; false
      * when this body needs the engine's own code.
      */
-    syncKinematic(component: RigidBodyInternals): boolean {
+    syncKinematic(component: RigidBodyComponentInternals): boolean {
         const raw = this.raw;
         const body = component._body;
         const native = body?.nativeBody;
@@ -173,7 +169,7 @@ export class BodySync {
         const pointers = this.pointersOf(body, native);
         if (!pointers.pose) return false;
         component._getEntityTransform(position, rotation);
-        const heap = this.ammo.HEAPF32 as Float32Array;
+        const heap = this.ammo.HEAPF32;
         const q = this.quaternionPtr >> 2;
         heap[q] = rotation.x;
         heap[q + 1] = rotation.y;

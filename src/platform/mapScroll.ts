@@ -3,18 +3,12 @@
 // block and re-uploads it; a scrolling map only changes two small uniforms. Once the material has
 // been updated for moving maps (so that the engine has given each moving map a transform of its
 // own), each frame writes those two uniforms to every mesh instance that draws the material, from
-// the material's own offsets, as the engine itself would compute them. The engine's internals
-// that this touches stay in this one file (and the engine version is pinned).
+// the material's own offsets, as the engine itself would compute them.
 import * as pc from 'playcanvas';
+import type { MaterialInternals } from './engineInternals.ts';
 
-/** What this helper reads of the engine's standard material beyond its typings. */
-interface MaterialInternals {
-    /** Bumped by every material update. */
-    _updateVersion: number;
-    _getMapTransformId(name: string): number;
-    getUniformBufferProperty(name: string): unknown;
-    meshInstances: Set<pc.MeshInstance>;
-}
+/** Switched off, every refresh is a full material update, as the engine does it (for comparison). */
+export const mapScroll = { enabled: true };
 
 /** The texture maps of a standard material that carry a transform. */
 const MAPS = ['ao', 'diffuse', 'specular', 'emissive', 'metalness', 'gloss', 'opacity', 'refraction', 'thickness',
@@ -115,8 +109,14 @@ function computeTransform(material: pc.StandardMaterial, entry: MovingMap): void
  * grouping of map transforms would not let these maps move alone, is a full material update.
  */
 export function refreshMapOffsets(material: pc.StandardMaterial, maps: string[]): void {
-    const state = stateOf(material, maps);
     const m = material as unknown as MaterialInternals;
+    // A material without the engine's update count or transform grouping (another engine
+    // version) is updated in full.
+    if (!mapScroll.enabled || typeof m._updateVersion !== 'number' || typeof m._getMapTransformId !== 'function') {
+        material.update();
+        return;
+    }
+    const state = stateOf(material, maps);
     if (state.prepared && state.ownedAt !== m._updateVersion) {
         // Looked at again only after a material update, which may regroup the transforms.
         state.ownedAt = uniformsOwned(material, maps) ? m._updateVersion : -1;

@@ -4,6 +4,10 @@
 // frame while the holders stand still. The inverse is computed by the engine's own maths from the
 // same transform, so a child placed with it lands on exactly the numbers the engine's setter gives.
 import * as pc from 'playcanvas';
+import type { NodeInternals } from './engineInternals.ts';
+
+/** Switched off, `setWorldPosition` is the engine's `setPosition` (for comparison). */
+export const parentPoses = { enabled: true };
 
 /** A parent's world transform as last seen, with what is derived from it. */
 export interface ParentPose {
@@ -37,15 +41,6 @@ export function parentPoseOf(parent: pc.GraphNode): ParentPose {
     return pose;
 }
 
-/** What a pose sync writes of a node beyond its typings. */
-export interface NodeInternals {
-    localPosition: pc.Vec3;
-    localRotation: pc.Quat;
-    _parent: pc.GraphNode | null;
-    _dirtyLocal: boolean;
-    _dirtifyLocal(): void;
-}
-
 /**
  * `entity.setPosition(p)` with the parent's inverse kept from one call to the next: the same
  * numbers as the engine's setter, without inverting the parent's world transform for every child
@@ -53,6 +48,11 @@ export interface NodeInternals {
  */
 export function setWorldPosition(entity: pc.GraphNode, p: pc.Vec3): void {
     const node = entity as unknown as NodeInternals;
+    // A node without the engine's dirty flag call (another engine version) moves the engine's way.
+    if (!parentPoses.enabled || typeof node._dirtifyLocal !== 'function') {
+        entity.setPosition(p);
+        return;
+    }
     const parent = node._parent;
     if (parent === null) {
         node.localPosition.copy(p);

@@ -3,30 +3,12 @@
 // none of its scripts has that method; of the game's few hundred components (one per tower item)
 // only a dozen or so have an update and none has a post-update. The loops here walk the same list
 // in the same way (the list's own loop index, so that components added or removed meanwhile are
-// met as the engine's loop meets them) and leave out the calls that would return at once. The
-// engine's internals that this touches stay in this one file (and the engine version is pinned).
+// met as the engine's loop meets them) and leave out the calls that would return at once.
 import type * as pc from 'playcanvas';
+import type { LoopList, ScriptComponentInternals, ScriptSystemInternals } from './engineInternals.ts';
 
-/** The engine's sorted list that keeps its loop index while it is changed. */
-interface LoopList<T> {
-    items: T[];
-    length: number;
-    loopIndex: number;
-}
-
-/** What the loops read of a script component. */
-interface ScriptComponentInternals {
-    _updateList: { length: number };
-    _postUpdateList: { length: number };
-    _onUpdate(dt: number): void;
-    _onPostUpdate(dt: number): void;
-}
-
-type CallComponentMethod = (components: LoopList<ScriptComponentInternals>, name: string, dt?: number) => void;
-
-interface ScriptSystemInternals {
-    _callComponentMethod: CallComponentMethod;
-}
+/** Switched off, every frame runs the engine's own loops (for comparison). */
+export const scriptLoops = { enabled: true };
 
 const UPDATE = '_onUpdate';
 const POST_UPDATE = '_onPostUpdate';
@@ -45,13 +27,32 @@ function callPostUpdates(components: LoopList<ScriptComponentInternals>, dt?: nu
     }
 }
 
-/** Puts the lean loops on the application's script system (once; the system's class stays as it is). */
+/**
+ * Whether a list and its components have what the lean loops read; checked on the first list that
+ * has a component, since the engine's layout is the same for all of them.
+ */
+function loopsFit(components: LoopList<ScriptComponentInternals>): boolean {
+    const first = components.items?.[0];
+    return typeof components.loopIndex === 'number' && typeof first?._updateList?.length === 'number'
+        && typeof first._postUpdateList?.length === 'number'
+        && typeof first._onUpdate === 'function' && typeof first._onPostUpdate === 'function';
+}
+
+/**
+ * Puts the lean loops on the application's script system (once; the system's class stays as it
+ * is). A system without the engine's loop, or lists that are not laid out as the loops read them
+ * (another engine version), keep the engine's loops.
+ */
 export function installScriptLoops(app: pc.AppBase): void {
     const system = app.systems.script as unknown as ScriptSystemInternals | undefined;
-    if (!system || Object.prototype.hasOwnProperty.call(system, '_callComponentMethod')) return;
+    if (!system || typeof system._callComponentMethod !== 'function'
+        || Object.prototype.hasOwnProperty.call(system, '_callComponentMethod')) return;
     const engineLoop = system._callComponentMethod.bind(system);
+    let fits: boolean | null = null;
     system._callComponentMethod = (components, name, dt) => {
-        if (name === UPDATE) callUpdates(components, dt);
+        if (fits === null && components.length > 0) fits = loopsFit(components);
+        if (!scriptLoops.enabled || fits === false) engineLoop(components, name, dt);
+        else if (name === UPDATE) callUpdates(components, dt);
         else if (name === POST_UPDATE) callPostUpdates(components, dt);
         else engineLoop(components, name, dt);
     };

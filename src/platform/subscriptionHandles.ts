@@ -6,38 +6,26 @@
 // these subscriptions in one place each; the handles they return are kept here and taken back in
 // the same order, which leaves the emitters' lists exactly as the engine's removal leaves them. A
 // subscription that was not seen being made (none, once this is installed before the scene loads)
-// goes the engine's way. The engine's internals that this touches stay in this one file (and the
-// engine version is pinned).
+// goes the engine's way.
 import * as pc from 'playcanvas';
+import type {
+    EmitterInternals, EventHandleInternals, ModelComponentInternals, RegistryCallback, ScriptRegistryInternals
+} from './engineInternals.ts';
 
 /** The four events that a model component hears from its material's asset. */
 const MATERIAL_EVENTS = ['load', 'unload', 'remove', 'change'] as const;
 /** The script registry's event of a script swapped for a new version, per script name. */
 const SWAP_PREFIX = 'swap:';
 
-interface EmitterInternals {
-    _callbacks: Map<string, pc.EventHandle[]>;
-}
-
-interface ModelComponentInternals {
-    _onMaterialAssetLoad: unknown;
-    _onMaterialAssetUnload: unknown;
-    _onMaterialAssetRemove: unknown;
-    _onMaterialAssetChange: unknown;
-    _bindMaterialAsset(asset: pc.Asset): void;
-    _unbindMaterialAsset(asset: pc.Asset): void;
-}
-
-type Callback = (...args: unknown[]) => unknown;
-type On = (name: string, callback: Callback, scope?: unknown) => pc.EventHandle;
-type Off = (name?: string, callback?: Callback, scope?: unknown) => unknown;
+type Callback = RegistryCallback;
+type Off = ScriptRegistryInternals['off'];
 
 /** Switched off, every subscription is taken back the engine's way (for comparison). */
 export const subscriptionHandles = { enabled: true };
 
 /** The emitter that a handle's subscription is made to. */
 function emitterOf(handle: pc.EventHandle): unknown {
-    return (handle as unknown as { handler: unknown }).handler;
+    return (handle as unknown as EventHandleInternals).handler;
 }
 
 /** Each model component's subscriptions to material assets, in the order they were made. */
@@ -54,14 +42,24 @@ function callbackOf(component: ModelComponentInternals, name: (typeof MATERIAL_E
 
 let modelInstalled = false;
 
+/**
+ * Hooks the model component's binding to material assets (once). Without the engine's two methods
+ * (another engine version) nothing is hooked; an asset whose subscriptions are not kept in the
+ * engine's map is bound and unbound the engine's way.
+ */
 function installMaterialBindings(): void {
     if (modelInstalled) return;
-    modelInstalled = true;
     const proto = pc.ModelComponent.prototype as unknown as ModelComponentInternals;
     const bind = proto._bindMaterialAsset;
     const unbind = proto._unbindMaterialAsset;
+    if (typeof bind !== 'function' || typeof unbind !== 'function') return;
+    modelInstalled = true;
     proto._bindMaterialAsset = function (this: ModelComponentInternals, asset: pc.Asset) {
         const lists = (asset as unknown as EmitterInternals)._callbacks;
+        if (!(lists instanceof Map)) {
+            bind.call(this, asset);
+            return;
+        }
         const before = MATERIAL_EVENTS.map((name) => lists.get(name)?.length ?? 0);
         bind.call(this, asset);
         // The subscriptions that this binding made: the new entries of this callback and scope.
@@ -101,7 +99,7 @@ function installMaterialBindings(): void {
 const swapSubscriptions = new WeakMap<Callback, pc.EventHandle[]>();
 
 function installSwapHandles(app: pc.AppBase): void {
-    const registry = app.scripts as unknown as { on: On; off: Off };
+    const registry = app.scripts as unknown as ScriptRegistryInternals;
     if (Object.prototype.hasOwnProperty.call(registry, 'off')) return;
     const on = registry.on;
     // The emitter's own removal, as its class has it at the time of the call.

@@ -21,171 +21,12 @@
 //   local position, rotation or scale back when it animates one of them, and stops when the
 //   entity is destroyed.
 import * as pc from 'playcanvas';
+import { type EasingFunction, Linear } from './easing.ts';
+import { applicationOfEntity } from './engineAccess.ts';
+import type { NodeInternals } from './engineInternals.ts';
+import { TweenEmitter } from './tweenEmitter.ts';
 
-export type EasingFunction = (k: number) => number;
-
-// ---------------------------------------------------------------------------------------------
-// Easings: k runs from 0 to 1; every curve gives 0 at 0 and exactly 1 at 1.
-
-export const Linear: EasingFunction = (k) => k;
-
-export const QuadraticIn: EasingFunction = (k) => k * k;
-export const QuadraticOut: EasingFunction = (k) => k * (2 - k);
-export const QuadraticInOut: EasingFunction = (k) => {
-    k *= 2;
-    if (k < 1) return 0.5 * k * k;
-    k -= 1;
-    return -0.5 * (k * (k - 2) - 1);
-};
-
-export const CubicIn: EasingFunction = (k) => k * k * k;
-export const CubicOut: EasingFunction = (k) => {
-    k -= 1;
-    return k * k * k + 1;
-};
-export const CubicInOut: EasingFunction = (k) => {
-    k *= 2;
-    if (k < 1) return 0.5 * k * k * k;
-    k -= 2;
-    return 0.5 * (k * k * k + 2);
-};
-
-export const QuarticIn: EasingFunction = (k) => k * k * k * k;
-export const QuarticOut: EasingFunction = (k) => {
-    k -= 1;
-    return 1 - k * k * k * k;
-};
-export const QuarticInOut: EasingFunction = (k) => {
-    k *= 2;
-    if (k < 1) return 0.5 * k * k * k * k;
-    k -= 2;
-    return -0.5 * (k * k * k * k - 2);
-};
-
-export const QuinticIn: EasingFunction = (k) => k * k * k * k * k;
-export const QuinticOut: EasingFunction = (k) => {
-    k -= 1;
-    return k * k * k * k * k + 1;
-};
-export const QuinticInOut: EasingFunction = (k) => {
-    k *= 2;
-    if (k < 1) return 0.5 * k * k * k * k * k;
-    k -= 2;
-    return 0.5 * (k * k * k * k * k + 2);
-};
-
-export const SineIn: EasingFunction = (k) => {
-    if (k === 0) return 0;
-    if (k === 1) return 1;
-    return 1 - Math.cos(k * Math.PI / 2);
-};
-export const SineOut: EasingFunction = (k) => {
-    if (k === 0) return 0;
-    if (k === 1) return 1;
-    return Math.sin(k * Math.PI / 2);
-};
-export const SineInOut: EasingFunction = (k) => {
-    if (k === 0) return 0;
-    if (k === 1) return 1;
-    return 0.5 * (1 - Math.cos(Math.PI * k));
-};
-
-export const ExponentialIn: EasingFunction = (k) => (k === 0 ? 0 : Math.pow(1024, k - 1));
-export const ExponentialOut: EasingFunction = (k) => (k === 1 ? 1 : 1 - Math.pow(2, -10 * k));
-export const ExponentialInOut: EasingFunction = (k) => {
-    if (k === 0) return 0;
-    if (k === 1) return 1;
-    k *= 2;
-    if (k < 1) return 0.5 * Math.pow(1024, k - 1);
-    return 0.5 * (-Math.pow(2, -10 * (k - 1)) + 2);
-};
-
-export const CircularIn: EasingFunction = (k) => 1 - Math.sqrt(1 - k * k);
-export const CircularOut: EasingFunction = (k) => {
-    k -= 1;
-    return Math.sqrt(1 - k * k);
-};
-export const CircularInOut: EasingFunction = (k) => {
-    k *= 2;
-    if (k < 1) return -0.5 * (Math.sqrt(1 - k * k) - 1);
-    k -= 2;
-    return 0.5 * (Math.sqrt(1 - k * k) + 1);
-};
-
-const ELASTIC_PERIOD = 0.4;
-const ELASTIC_SHIFT = ELASTIC_PERIOD / 4;
-
-export const ElasticIn: EasingFunction = (k) => {
-    if (k === 0) return 0;
-    if (k === 1) return 1;
-    k -= 1;
-    return -(Math.pow(2, 10 * k) * Math.sin((k - ELASTIC_SHIFT) * (2 * Math.PI) / ELASTIC_PERIOD));
-};
-export const ElasticOut: EasingFunction = (k) => {
-    if (k === 0) return 0;
-    if (k === 1) return 1;
-    return Math.pow(2, -10 * k) * Math.sin((k - ELASTIC_SHIFT) * (2 * Math.PI) / ELASTIC_PERIOD) + 1;
-};
-export const ElasticInOut: EasingFunction = (k) => {
-    if (k === 0) return 0;
-    if (k === 1) return 1;
-    k *= 2;
-    if (k < 1) {
-        k -= 1;
-        return -0.5 * (Math.pow(2, 10 * k) * Math.sin((k - ELASTIC_SHIFT) * (2 * Math.PI) / ELASTIC_PERIOD));
-    }
-    k -= 1;
-    return Math.pow(2, -10 * k) * Math.sin((k - ELASTIC_SHIFT) * (2 * Math.PI) / ELASTIC_PERIOD) * 0.5 + 1;
-};
-
-const BACK = 1.70158;
-
-export const BackIn: EasingFunction = (k) => k * k * ((BACK + 1) * k - BACK);
-export const BackOut: EasingFunction = (k) => {
-    k -= 1;
-    return k * k * ((BACK + 1) * k + BACK) + 1;
-};
-export const BackInOut: EasingFunction = (k) => {
-    const s = BACK * 1.525;
-    k *= 2;
-    if (k < 1) return 0.5 * (k * k * ((s + 1) * k - s));
-    k -= 2;
-    return 0.5 * (k * k * ((s + 1) * k + s) + 2);
-};
-
-export const BounceOut: EasingFunction = (k) => {
-    if (k < 1 / 2.75) return 7.5625 * k * k;
-    if (k < 2 / 2.75) {
-        k -= 1.5 / 2.75;
-        return 7.5625 * k * k + 0.75;
-    }
-    if (k < 2.5 / 2.75) {
-        k -= 2.25 / 2.75;
-        return 7.5625 * k * k + 0.9375;
-    }
-    if (k === 1) return 1;
-    k -= 2.625 / 2.75;
-    return 7.5625 * k * k + 0.984375;
-};
-export const BounceIn: EasingFunction = (k) => 1 - BounceOut(1 - k);
-export const BounceInOut: EasingFunction = (k) => (k < 0.5 ? BounceIn(k * 2) * 0.5 : BounceOut(k * 2 - 1) * 0.5 + 0.5);
-
-/** Every easing by its name. */
-export const EASINGS: Readonly<Record<string, EasingFunction>> = {
-    Linear,
-    QuadraticIn, QuadraticOut, QuadraticInOut,
-    CubicIn, CubicOut, CubicInOut,
-    QuarticIn, QuarticOut, QuarticInOut,
-    QuinticIn, QuinticOut, QuinticInOut,
-    SineIn, SineOut, SineInOut,
-    ExponentialIn, ExponentialOut, ExponentialInOut,
-    CircularIn, CircularOut, CircularInOut,
-    ElasticIn, ElasticOut, ElasticInOut,
-    BackIn, BackOut, BackInOut,
-    BounceIn, BounceOut, BounceInOut
-};
-
-// ---------------------------------------------------------------------------------------------
+export * from './easing.ts';
 
 /** Anything with number fields to animate. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -199,15 +40,6 @@ export interface TweenOptions {
     element?: string;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Handler = (...args: any[]) => void;
-
-interface Listener {
-    fn: Handler;
-    scope: unknown;
-    once: boolean;
-}
-
 function parseProperties(properties: TweenProperties): Record<string, number> {
     if (properties instanceof pc.Vec2) return { x: properties.x, y: properties.y };
     if (properties instanceof pc.Vec3) return { x: properties.x, y: properties.y, z: properties.z };
@@ -218,14 +50,7 @@ function parseProperties(properties: TweenProperties): Record<string, number> {
     return { ...properties };
 }
 
-interface TransformFields {
-    localPosition: pc.Vec3;
-    localRotation: pc.Quat;
-    localScale: pc.Vec3;
-    localEulerAngles: pc.Vec3;
-}
-
-export class Tween {
+export class Tween extends TweenEmitter {
     readonly manager: TweenManager;
     readonly target: TweenTarget;
     /** The entity the tween is bound to (stops with it, writes its transform back). */
@@ -261,12 +86,12 @@ export class Tween {
     private count = 0;
     private yoyoing = false;
     private chained: Tween | null = null;
-    private listeners = new Map<string, Listener[]>();
     private boundToDestroy: pc.Entity | null = null;
     /** Raised at every start; the manager drops entries of an earlier start. */
     run = 0;
 
     constructor(target: TweenTarget, manager: TweenManager, entity: pc.Entity | null = null) {
+        super();
         this.target = target;
         this.manager = manager;
         this.entity = entity;
@@ -332,55 +157,6 @@ export class Tween {
         for (let i = 1; i < line.length; i++) {
             line[i - 1].chained = line[i];
         }
-        return this;
-    }
-
-    // --- events -----------------------------------------------------------------------------
-
-    /** 'update' (dt) after every step past the delay, 'loop' at the end of each run that repeats, 'complete' (extra time) at the end. */
-    on(name: 'update' | 'complete' | 'loop' | string, fn: Handler, scope?: unknown): this {
-        return this.listen(name, fn, scope, false);
-    }
-
-    once(name: 'update' | 'complete' | 'loop' | string, fn: Handler, scope?: unknown): this {
-        return this.listen(name, fn, scope, true);
-    }
-
-    off(name?: string, fn?: Handler, scope?: unknown): this {
-        if (name === undefined) {
-            this.listeners.clear();
-            return this;
-        }
-        const list = this.listeners.get(name);
-        if (!list) return this;
-        if (fn === undefined) {
-            this.listeners.delete(name);
-            return this;
-        }
-        this.listeners.set(name, list.filter((l) => l.fn !== fn || (scope !== undefined && l.scope !== scope)));
-        return this;
-    }
-
-    fire(name: string, ...args: unknown[]): this {
-        const list = this.listeners.get(name);
-        if (!list || list.length === 0) return this;
-        const snapshot = list.slice();
-        if (snapshot.some((l) => l.once)) {
-            this.listeners.set(name, list.filter((l) => !l.once));
-        }
-        for (const l of snapshot) {
-            l.fn.apply(l.scope ?? this, args);
-        }
-        return this;
-    }
-
-    private listen(name: string, fn: Handler, scope: unknown, once: boolean): this {
-        let list = this.listeners.get(name);
-        if (!list) {
-            list = [];
-            this.listeners.set(name, list);
-        }
-        list.push({ fn, scope, once });
         return this;
     }
 
@@ -525,7 +301,7 @@ export class Tween {
     private writeBack(): void {
         const entity = this.entity;
         if (!entity) return;
-        const node = entity as unknown as TransformFields;
+        const node = entity as unknown as NodeInternals;
         const target = this.target;
         if (target === node.localPosition) {
             entity.setLocalPosition(node.localPosition);
@@ -628,7 +404,11 @@ declare module 'playcanvas' {
 
 let prototypesPatched = false;
 
-/** Puts `tween` on every application and entity (once); `installTween` does this too. */
+/**
+ * Puts `tween` on every application and entity (once). An entity's tweens run on the clock of the
+ * application it was made for (or, should an engine version not note that, the engine's current
+ * application).
+ */
 export function installTweenMethods(): void {
     if (prototypesPatched) return;
     prototypesPatched = true;
@@ -636,15 +416,10 @@ export function installTweenMethods(): void {
         return new Tween(target, tweenManagerOf(this));
     };
     pc.Entity.prototype.tween = function tween(this: pc.Entity, target: TweenTarget, options?: TweenOptions): Tween {
-        const app = (this as unknown as { _app: pc.AppBase })._app;
+        const app = applicationOfEntity(this) ?? pc.AppBase.getApplication();
+        if (!app) throw new Error(`Entity.tween: the entity "${this.name}" belongs to no application`);
         const t = new Tween(target, tweenManagerOf(app), this);
         if (options?.element) t.element = options.element;
         return t;
     };
-}
-
-/** Puts the tween add-on in place for the application; safe to call more than once. */
-export function installTween(app: pc.AppBase): void {
-    installTweenMethods();
-    tweenManagerOf(app);
 }

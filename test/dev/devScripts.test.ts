@@ -50,7 +50,7 @@ describe('in the running game', () => {
             h.app.root.addChild(body);
             try {
                 expect(body.children.length).toBe(0);
-                const native = compound.body;
+                const native = compound.body!;
                 expect(body.rigidbody!.body).toBe(native);
                 const shape = Ammo.castObject(native.getCollisionShape(), Ammo.btCompoundShape);
                 expect(shape.getNumChildShapes()).toBe(2);
@@ -81,12 +81,12 @@ describe('in the running game', () => {
             h.app.root.addChild(body);
             try {
                 expect(hull.prepareTriangles().length).toBe(12);
-                const shape = Ammo.castObject(hull.body.getCollisionShape(), Ammo.btConvexHullShape);
+                const shape = Ammo.castObject(hull.body!.getCollisionShape(), Ammo.btConvexHullShape);
                 expect(shape.getNumVertices()).toBe(36);
                 const scaling = shape.getLocalScaling();
                 expect([scaling.x(), scaling.y(), scaling.z()].map((v: number) => +v.toFixed(5))).toEqual([1.92, 0.96, 1.92]);
                 const t = new Ammo.btTransform();
-                hull.body.getMotionState().getWorldTransform(t);
+                hull.body!.getMotionState().getWorldTransform(t);
                 const q = t.getRotation();
                 const turn = new pc.Quat(q.x(), q.y(), q.z(), q.w()).getEulerAngles();
                 Ammo.destroy(t);

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FinishSurface } from '../../src/gameplay/finishSurface.ts';
 import { GameplayController, type SessionRecord } from '../../src/gameplay/gameplayController.ts';
 import { ScrollingTexture } from '../../src/gameplay/scrollingTexture.ts';
-import { installTween, SineIn } from '../../src/platform/tween.ts';
+import { installTweenMethods, SineIn, tweenManagerOf } from '../../src/platform/tween.ts';
 import { createHarness, type Harness } from '../harness/index.ts';
 
 /** Frames of 24 ms: none of the first passes of the pulse (0.85 s each) ends exactly on a frame. */
@@ -125,7 +125,8 @@ describe('the finish plane\'s visibility and a sea without a speed', () => {
         app.autoRender = false;
         (app as unknown as { resizeCanvas: () => void }).resizeCanvas = () => undefined;
         app.requestAnimationFrame = () => undefined;
-        installTween(app);
+        installTweenMethods();
+        tweenManagerOf(app);
         pc.registerScript(FinishSurface, 'finishSurface', app);
         pc.registerScript(ScrollingTexture, 'scrollingTexture', app);
         const finish = new pc.Entity('FinishSurface', app);

@@ -69,7 +69,9 @@ export interface BulletFigures {
     motionStates: number;
 }
 
-function cacheSize(className: string): number {
+type WrappedClass = 'btRigidBody' | 'btBoxShape' | 'btCylinderShape' | 'btConvexHullShape' | 'btDefaultMotionState' | 'btMotionState';
+
+function cacheSize(className: WrappedClass): number {
     const A = globalThis.Ammo;
     const cls = A[className];
     return cls ? Object.keys(A.getCache(cls)).length : 0;

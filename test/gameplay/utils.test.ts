@@ -1,9 +1,9 @@
 import { HTMLCanvasElement } from '@playcanvas/canvas-mock';
 import * as pc from 'playcanvas';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPhysics } from '../../src/app/gameApp.ts';
 import { Utils } from '../../src/gameplay/utils.ts';
-import { installTween, Linear, SineOut, type Tween, tweenManagerOf } from '../../src/platform/tween.ts';
+import { installPlatform } from '../../src/platform/install.ts';
+import { Linear, SineOut, type Tween, tweenManagerOf } from '../../src/platform/tween.ts';
 import { createHarness, loadAmmo } from '../harness/index.ts';
 
 /** The "item" script of tower items as the contact tests read it. */
@@ -22,8 +22,8 @@ async function createApp() {
     app.autoRender = false;
     (app as unknown as { resizeCanvas: () => void }).resizeCanvas = () => undefined;
     app.requestAnimationFrame = () => undefined;
-    installPhysics(app);
-    installTween(app);
+    installPlatform(app);
+    tweenManagerOf(app);
     pc.registerScript(Utils, 'utils', app);
     pc.registerScript(ItemSizes, 'item', app);
     app.root.addComponent('script');

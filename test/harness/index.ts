@@ -9,10 +9,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { HTMLCanvasElement } from '@playcanvas/canvas-mock';
 import * as pc from 'playcanvas';
-import { configurePreloadAndStart, installPhysics, installScriptHandler } from '../../src/app/gameApp.ts';
+import { configurePreloadAndStart, installScriptHandler } from '../../src/app/gameApp.ts';
 import { createGameApp } from '../../src/app/slimApp.ts';
 import { CONFIG_FILENAME, SCENE_PATH, SCRIPTS } from '../../src/app/settings.ts';
-import type { AmmoModule } from '../../src/platform/hullPhysicsWorld.ts';
+import type { AmmoModule } from '../../src/platform/ammo.ts';
+import { installPlatform } from '../../src/platform/install.ts';
 import { FakeStorage, installEnv, type InstalledEnv, ManualClock } from './env.ts';
 import { createElementInput, FakeMouse, FakeTouchDevice, screenPointOf, UiPointer } from './input.ts';
 import { hostBridgeStandIn, type HostBridgeStandIn } from '../../src/platform/hostBridge.ts';
@@ -246,7 +247,8 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     const restoreHttp = installFileHttp(PUBLIC_DIR, missing, requested);
     installNodeResourceShims(app, missing, requested);
     installScriptHandler(app);
-    installPhysics(app);
+    // The platform, as start-up installs it once the physics library is ready.
+    installPlatform(app);
 
     await new Promise<void>((resolve) => {
         if (options.noScene) {

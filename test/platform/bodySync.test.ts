@@ -7,7 +7,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { physicsWorldOf } from '../../src/app/gameApp.ts';
 import { GameplayController } from '../../src/gameplay/gameplayController.ts';
 import type { TowerItem } from '../../src/gameplay/item.ts';
-import { BodySync, type RigidBodyInternals } from '../../src/platform/bodySync.ts';
+import type { BodySync } from '../../src/platform/bodySync.ts';
+import type { RigidBodyComponentInternals } from '../../src/platform/engineInternals.ts';
 import { createHarness, type Harness } from '../harness/index.ts';
 import { itemsOf } from '../gameplay/towerHelpers.ts';
 
@@ -23,12 +24,12 @@ function countFastSyncs(sync: BodySync): { dynamic: number; kinematic: number } 
     const counts = { dynamic: 0, kinematic: 0 };
     const dynamic = sync.syncDynamic.bind(sync);
     const kinematic = sync.syncKinematic.bind(sync);
-    sync.syncDynamic = (c: RigidBodyInternals) => {
+    sync.syncDynamic = (c: RigidBodyComponentInternals) => {
         const taken = dynamic(c);
         if (taken) counts.dynamic++;
         return taken;
     };
-    sync.syncKinematic = (c: RigidBodyInternals) => {
+    sync.syncKinematic = (c: RigidBodyComponentInternals) => {
         const taken = kinematic(c);
         if (taken) counts.kinematic++;
         return taken;

@@ -5,7 +5,7 @@
 import * as pc from 'playcanvas';
 import { afterEach, describe, expect, it } from 'vitest';
 import { physicsWorldOf } from '../../src/app/gameApp.ts';
-import { findManifoldLayout, type RawManifoldCalls } from '../../src/platform/hullPhysicsWorld.ts';
+import { findManifoldLayout, type RawManifoldCalls } from '../../src/platform/contactWalk.ts';
 import { GameplayController } from '../../src/gameplay/gameplayController.ts';
 import type { TowerItem } from '../../src/gameplay/item.ts';
 import { createHarness, type Harness } from '../harness/index.ts';
@@ -97,8 +97,8 @@ describe('the contact walk', () => {
         /** `inPlace`: the filtered walk reads the manifolds in Bullet's memory, else through its entry points. */
         const play = async (filter: boolean, inPlace = true) => {
             const run = await createHarness({ seed: 7 });
-            physicsWorldOf(run.app).filterContacts = filter;
-            physicsWorldOf(run.app).readManifoldsInPlace = inPlace;
+            physicsWorldOf(run.app).contacts.filterContacts = filter;
+            physicsWorldOf(run.app).contacts.readManifoldsInPlace = inPlace;
             const heard = recordContactEvents(run);
             GameplayController.levelActive = true;
             run.app.fire('gameplay:start');
@@ -144,13 +144,13 @@ describe('the contact walk', () => {
         const A = globalThis.Ammo;
         const world = physicsWorldOf(h.app) as unknown as {
             dispatcher: { getNumManifolds(): number };
-            manifoldLayout: { sizeAt: number; entriesAt: number; body0At: number } | null | false;
+            contacts: { manifoldLayout: { sizeAt: number; entriesAt: number; body0At: number } | null | false };
         };
         const dispatcher = A.getPointer(world.dispatcher) as number;
         const raw: RawManifoldCalls = {
-            manifoldAt: A._emscripten_bind_btCollisionDispatcher_getManifoldByIndexInternal_1,
-            body0: A._emscripten_bind_btPersistentManifold_getBody0_0,
-            body1: A._emscripten_bind_btPersistentManifold_getBody1_0
+            manifoldAt: A._emscripten_bind_btCollisionDispatcher_getManifoldByIndexInternal_1!,
+            body0: A._emscripten_bind_btPersistentManifold_getBody0_0!,
+            body1: A._emscripten_bind_btPersistentManifold_getBody1_0!
         };
         const n = world.dispatcher.getNumManifolds();
         expect(n).toBeGreaterThan(100);
@@ -158,7 +158,7 @@ describe('the contact walk', () => {
         const layout = findManifoldLayout(heap, raw, dispatcher, n);
         expect(layout).not.toBeNull();
         // The walks so far found the same layout (the stand listens, so the tower's frames walked).
-        expect(world.manifoldLayout).toEqual(layout);
+        expect(world.contacts.manifoldLayout).toEqual(layout);
         const { sizeAt, entriesAt, body0At } = layout!;
         expect(heap[(dispatcher + sizeAt) >> 2]).toBe(n);
         const entries = heap[(dispatcher + entriesAt) >> 2] >> 2;
@@ -175,12 +175,12 @@ describe('the contact walk', () => {
 
         // A layout that no longer reads what the entry points give is dropped for good, and the
         // walk goes on through the entry points: a listener still hears its contacts.
-        world.manifoldLayout = { sizeAt, entriesAt, body0At: body0At + 4 };
+        world.contacts.manifoldLayout = { sizeAt, entriesAt, body0At: body0At + 4 };
         const top = itemsOf(h).filter((i) => i.active).pop()!;
         let heard = 0;
         top.rigidbody!.on('collisionstart', () => { heard++; });
         h.step(3);
-        expect(world.manifoldLayout).toBe(false);
+        expect(world.contacts.manifoldLayout).toBe(false);
         expect(heard).toBeGreaterThan(0);
     });
 

@@ -3,10 +3,12 @@
 // the engine's order, frame by frame, while scripts come, go and switch each other off.
 import * as pc from 'playcanvas';
 import { afterEach, describe, expect, it } from 'vitest';
+import { scriptLoops } from '../../src/platform/scriptLoop.ts';
 import { createHarness, type Harness } from '../harness/index.ts';
 
 let h: Harness | null = null;
 afterEach(() => {
+    scriptLoops.enabled = true;
     h?.destroy();
     h = null;
 });
@@ -15,8 +17,7 @@ afterEach(() => {
 async function run(lean: boolean): Promise<string[]> {
     h = await createHarness();
     const app = h.app;
-    const system = app.systems.script as unknown as Record<string, unknown>;
-    if (!lean) delete system._callComponentMethod;
+    scriptLoops.enabled = lean;
     const calls: string[] = [];
     let frame = 0;
     const holder = new pc.Entity('Holder', app);

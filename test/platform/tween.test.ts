@@ -3,7 +3,7 @@ import * as pc from 'playcanvas';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
     BackOut, BounceOut, EASINGS, ElasticOut, Linear, QuadraticInOut, QuadraticOut, SineInOut,
-    type Tween, tweenManagerOf, installTween
+    type Tween, tweenManagerOf, installTweenMethods
 } from '../../src/platform/tween.ts';
 
 /** A bare engine application whose frames are ticked with chosen real-time gaps. */
@@ -13,7 +13,8 @@ function createApp() {
     app.autoRender = false;
     (app as unknown as { resizeCanvas: () => void }).resizeCanvas = () => undefined;
     app.requestAnimationFrame = () => undefined;
-    installTween(app);
+    installTweenMethods();
+    tweenManagerOf(app);
     app.start();
     let clock = 1000;
     app.tick(clock);

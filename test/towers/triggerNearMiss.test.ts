@@ -1,6 +1,6 @@
 // What Bullet makes of the trigger volumes that, at the built positions, stop a hair short of a
 // neighbour's collision shape (the towers of levels 20, 23 and 28; the gaps come from the data
-// check in secondHalfB.test.ts). Bullet gives every convex shape a collision margin of 0.04 and the
+// checks of outlines.test.ts). Bullet gives every convex shape a collision margin of 0.04 and the
 // game leaves it there: a hull (the prisms, and their volumes) carries its margin outside the hull,
 // a box or a cylinder carries it inside its stated size. So a prism volume reaches 0.08 further
 // toward a prism hull than the geometry says, and a box or cylinder volume 0.04 further; Bullet
@@ -11,6 +11,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { physicsWorldOf } from '../../src/app/gameApp.ts';
 import type { TowerItem } from '../../src/gameplay/item.ts';
 import { TriggerItem } from '../../src/gameplay/triggerItem.ts';
+import type { EngineNativeBody } from '../../src/platform/engineInternals.ts';
 import type { TriggerEntity, TriggersController } from '../../src/gameplay/triggersController.ts';
 import { createHarness, type Harness } from '../harness/index.ts';
 import { build, levelOf, prefabEntity } from '../gameplay/towerHelpers.ts';
@@ -77,8 +78,8 @@ function bulletDistance(a: pc.Entity, b: pc.Entity): number | null {
     let deepest: number | null = null;
     for (let i = 0; i < dispatcher.getNumManifolds(); i++) {
         const manifold = dispatcher.getManifoldByIndexInternal(i);
-        const e0 = Ammo.castObject(manifold.getBody0(), Ammo.btRigidBody).entity;
-        const e1 = Ammo.castObject(manifold.getBody1(), Ammo.btRigidBody).entity;
+        const e0 = (Ammo.castObject(manifold.getBody0(), Ammo.btRigidBody) as EngineNativeBody).entity;
+        const e1 = (Ammo.castObject(manifold.getBody1(), Ammo.btRigidBody) as EngineNativeBody).entity;
         if (!((e0 === a && e1 === b) || (e0 === b && e1 === a))) continue;
         for (let j = 0; j < manifold.getNumContacts(); j++) {
             const d = manifold.getContactPoint(j).getDistance() as number;

@@ -7,6 +7,7 @@ import * as pc from 'playcanvas';
 import { ScaleManager } from '../app/scaleManager.ts';
 import { setWorldPosition } from '../platform/parentPose.ts';
 import { holderByName, reparentKeepWorld, scriptOf } from './entityUtils.ts';
+import { retire } from './teardown.ts';
 import { ENTITY, EXPLOSION, ITEM_DESTROY, TOWER_VICTORY } from './events.ts';
 import { GameplayController } from './gameplayController.ts';
 import type { TowerEntity } from './towerBuilder.ts';
@@ -230,7 +231,8 @@ export class Item extends pc.ScriptType {
         const p = item.getPosition();
         this.app.fire(EXPLOSION, p.x, p.y, p.z, item.materialIndex, particlesOfBurst(levelCompleted));
         this.removeFromTower();
-        item.destroy();
+        // Out of the view, the physics and the scene now; taken apart in a later frame.
+        retire(this.app, item);
     }
 
     /**

@@ -4,7 +4,8 @@
 //
 // The HUD hides itself as it starts, so the scripts of everything under it start the first time it
 // is shown: at the end of the first level start's camera lift, within the frame in which the lift
-// ends and before the gameplay core creates the first ball. Each level start calls `hide` and then
+// ends and before the gameplay core creates the first ball. (Its elements are made ready as it
+// starts, under the start-up cover, switched on and off once with those scripts held back.) Each level start calls `hide` and then
 // `show`; `show` hides the power-up buttons and waits out the camera lift before the HUD slides and
 // fades in. A `hide` in that wait (back to the menu during the lift) takes the waiting appearance
 // back, so the HUD stays hidden in the menu.
@@ -103,6 +104,30 @@ export class GameplayUi extends ScreenScript {
 
         this.putScreenFunctions(this.show, this.hide);
         this.hide();
+        this.prepareFirstShowing();
+    }
+
+    /**
+     * At start-up, under the cover: the HUD switched on and off once, with the scripts of
+     * everything under it held back, so that its elements' first showing costs what a later one
+     * does. Those scripts still start when the HUD first shows (their switches are as they were).
+     */
+    private prepareFirstShowing(): void {
+        const held: pc.ScriptComponent[] = [];
+        const holdScripts = (node: pc.GraphNode) => {
+            for (const child of node.children) {
+                const script = (child as pc.Entity).script;
+                if (script?.enabled) {
+                    script.enabled = false;
+                    held.push(script);
+                }
+                holdScripts(child);
+            }
+        };
+        holdScripts(this.entity);
+        this.entity.enabled = true;
+        this.entity.enabled = false;
+        for (const script of held) script.enabled = true;
     }
 
     /**

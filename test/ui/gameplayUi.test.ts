@@ -51,6 +51,12 @@ describe('the in-level HUD', () => {
     describe('the first Play after start-up', () => {
         it('is hidden at start with the scene\'s placeholders', () => {
             expect(hud(h).enabled).toBe(false);
+            // Its elements were made ready under the start-up cover with the scripts below it held
+            // back: each of those scripts is switched on as the scene has it, and none has started.
+            const scripted = hud(h).find((e) => e !== hud(h) && !!(e as pc.Entity).script) as pc.Entity[];
+            expect(scripted.length).toBeGreaterThan(10);
+            expect(scripted.filter((e) => !e.script!.enabled)).toEqual([]);
+            expect(h.app.hasEvent('combo:show')).toBe(false);
             expect(WindowManager.gameplayUI).toBe(hud(h));
             expect([textOf(hud(h, 'CurrentScoresText')), textOf(hud(h, 'CurrentScoresTextLandscape')), textOf(hud(h, 'CoinsCounterText'))])
                 .toEqual(['0', '100000', '0']);

@@ -10,6 +10,7 @@
 // fades in. A `hide` in that wait (back to the menu during the lift) takes the waiting appearance
 // back, so the HUD stays hidden in the menu.
 //
+// The score texts follow "score:updated"; the items that score within one frame rewrite them once.
 // When it appears, the score, best and coin texts are written from the run as it stands: a level
 // started from the menu on the menu's tower gets no "score:updated" and no "coins:updated" until
 // something changes, and the texts would otherwise show the scene's placeholders or the score of a
@@ -19,6 +20,7 @@ import { VIEWPORT_RESIZE } from '../app/events.ts';
 import { COINS_UPDATED, LEVEL_BUILD_TOWER, POWERUP_ENABLE_BUTTONS, SCORE_UPDATED } from '../gameplay/events.ts';
 import { GameplayController } from '../gameplay/gameplayController.ts';
 import { BackOut, Linear, type Tween } from '../platform/tween.ts';
+import { writeOncePerFrame } from './frameWrites.ts';
 import { isShownNumber, showNumber } from './hudElements.ts';
 import { ScreenScript } from './screen.ts';
 
@@ -66,6 +68,8 @@ export class GameplayUi extends ScreenScript {
     private coinsSlide: Tween | null = null;
     /** The wait of `show` for the end of the camera lift. */
     private pendingAppearance: Tween | null = null;
+    /** The score the score texts show (written once per frame). */
+    private shownScore = 0;
 
     override initialize(): void {
         this.currentScoresText = this.child('CurrentScoresText');
@@ -169,11 +173,17 @@ export class GameplayUi extends ScreenScript {
 
     // --- the numbers ----------------------------------------------------------------------------
 
+    /** Both score texts show the score; items scored in one frame rewrite them once. */
     updateScoresText(score: unknown): void {
         if (!isShownNumber(this.prefix, 'score', score)) return;
-        showNumber(this.currentScoresText, score);
-        showNumber(this.currentScoresTextLandscape, score);
+        this.shownScore = score;
+        writeOncePerFrame(this.app, this, this.writeScores);
     }
+
+    private readonly writeScores = (): void => {
+        showNumber(this.currentScoresText, this.shownScore);
+        showNumber(this.currentScoresTextLandscape, this.shownScore);
+    };
 
     updateCoinsText(coins: unknown): void {
         if (!isShownNumber(this.prefix, 'coins', coins)) return;

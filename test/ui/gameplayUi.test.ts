@@ -3,7 +3,7 @@
 // appears), the best-score icon that follows its number, the resize that ends the slides, and the
 // power-up buttons that come and go with the level start.
 import type * as pc from 'playcanvas';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scriptOf } from '../../src/gameplay/entityUtils.ts';
 import { GameplayController } from '../../src/gameplay/gameplayController.ts';
 import { BackOut } from '../../src/platform/tween.ts';
@@ -153,6 +153,18 @@ describe('the in-level HUD', () => {
             if (!hud(h).enabled) startLevel(h);
             h.step(20, DT);
             h.console.length = 0;
+        });
+
+        it('writes the score texts once in a frame that scores item after item, with its last score', () => {
+            const texts = [hud(h, 'CurrentScoresText'), hud(h, 'CurrentScoresTextLandscape')];
+            const writes = texts.map((t) => vi.spyOn(t.element!, 'text', 'set'));
+            h.app.once('update', () => {
+                for (const score of [100, 105, 111]) h.app.fire('score:updated', score);
+            });
+            h.step(1, DT);
+            expect(texts.map(textOf)).toEqual(['111', '111']);
+            expect(writes.map((w) => w.mock.calls)).toEqual([[['111']], [['111']]]);
+            vi.restoreAllMocks();
         });
 
         it('shows the score and the wallet from their events, hidden or shown', () => {

@@ -8,7 +8,7 @@ import * as pc from 'playcanvas';
 import { AUDIO_PLAY } from '../app/events.ts';
 import { nativeBodyOf, syncEntityToBody } from '../platform/engineAccess.ts';
 import { BackOut } from '../platform/tween.ts';
-import { isDetached, reparentKeepWorld, scriptOf } from './entityUtils.ts';
+import { holderByName, isDetached, reparentKeepWorld, scriptOf } from './entityUtils.ts';
 import {
     BALL_LAUNCH, CANNON_LAUNCH, COLORBALL_BREAK, COLORBALL_LAUNCH, ENTITY, TOWER_HIT
 } from './events.ts';
@@ -204,7 +204,7 @@ export class Ball extends pc.ScriptType {
         ball.enabled = true;
         ball.setColor = (index: number) => this.setColor(index);
         this.kind = this.isCannonBall ? 'cannon' : this.isColorBall ? 'color' : ball.launched ? 'small' : 'regular';
-        this.camera = this.app.root.findByName(CAMERA) as pc.Entity | null;
+        this.camera = holderByName(this.app, CAMERA);
 
         ball.setPosition(START_POINT);
         ball.setLocalEulerAngles(0, 0, 0);
@@ -228,7 +228,7 @@ export class Ball extends pc.ScriptType {
 
     /** The colour indices a new regular ball may take (the tower controller's choice). */
     private availableColors(): number[] {
-        const tower = this.app.root.findByName(ENTITY.tower) as pc.Entity | null;
+        const tower = holderByName(this.app, ENTITY.tower);
         const colors = scriptOf(tower, TowerController)?.getAvailableColors();
         return colors && colors.length > 0 ? colors : [0];
     }
@@ -403,7 +403,7 @@ export class Ball extends pc.ScriptType {
         // Out of the holder for the launch events, into the trash after them; a small ball is
         // there already.
         const app = this.app;
-        const trash = app.root.findByName(ENTITY.trashContainer);
+        const trash = holderByName(app, ENTITY.trashContainer);
         const moving = this.entity.parent !== trash;
         if (moving) reparentKeepWorld(this.entity, null);
         switch (this.kind) {

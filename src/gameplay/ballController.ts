@@ -17,7 +17,7 @@ import * as pc from 'playcanvas';
 import { TutorialScreen } from '../ui/tutorialScreen.ts';
 import { WindowManager } from '../ui/windowManager.ts';
 import { Ball, type BallEntity } from './ball.ts';
-import { isDetached, scriptOf } from './entityUtils.ts';
+import { holderByName, isDetached, scriptOf } from './entityUtils.ts';
 import {
     BALL_VERIFY_COLOR, CANNON_CREATE, COLORBALL_BREAK, ENTITY, LEVEL_CLEAR, LEVEL_CREATE_BALL, LEVEL_EXIT,
     POWERUP_ACTIVATE, POWERUP_MULTIBALL
@@ -184,14 +184,18 @@ export class BallController extends pc.ScriptType {
      */
     dispatchColorBallBreak(worldPosition: pc.Vec3, targetItem: pc.Entity | null, initialVelocity: pc.Vec3): void {
         if (!levelLive()) return;
-        const trash = this.app.root.findByName(ENTITY.trashContainer) as pc.Entity | null;
+        const trash = holderByName(this.app, ENTITY.trashContainer);
         if (!trash) return;
+        // The scene's search finds the first small ball in flight under "TrashContainer" (which
+        // comes before the templates), else the template. It is made once: the answer changes only
+        // when the first copy made from the template stays in flight, and from then on it is that
+        // copy (the new copies join "TrashContainer" after it).
+        let source = this.app.root.findByName(BALL_TEMPLATE.small) as pc.Entity | null;
+        if (!source) {
+            console.warn(`No ball template "${BALL_TEMPLATE.small}" in the scene`);
+            return;
+        }
         for (let i = 0; i < GameplayController.numColorBalls; i++) {
-            const source = this.app.root.findByName(BALL_TEMPLATE.small) as pc.Entity | null;
-            if (!source) {
-                console.warn(`No ball template "${BALL_TEMPLATE.small}" in the scene`);
-                return;
-            }
             const ball = source.clone() as BallEntity;
             // Read by the small ball's start, which runs as it is switched on or placed.
             ball.launched = true;
@@ -200,6 +204,7 @@ export class BallController extends pc.ScriptType {
             ball.launchTarget = targetItem as pc.Entity;
             ball.enabled = true;
             trash.addChild(ball);
+            if (source.parent !== trash && ball.parent === trash) source = ball;
         }
     }
 

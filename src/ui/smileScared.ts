@@ -5,6 +5,7 @@
 //
 // The three share one shape (`SmileFace`); each class gives its timings and its own pair.
 import * as pc from 'playcanvas';
+import { holderByName } from '../gameplay/entityUtils.ts';
 import { AUDIO_PLAY } from '../app/events.ts';
 import { SMILE_COOL, SMILE_SCARED, SMILE_SURPRISED } from '../gameplay/events.ts';
 import {
@@ -55,7 +56,8 @@ export abstract class SmileFace extends pc.ScriptType {
     override initialize(): void {
         this.entity.enabled = false;
         if (this.entity.element) this.entity.element.opacity = 0;
-        const found = this.app.root.findByName(COMBO_EFFECT);
+        // The first of that name in the scene, looked for once for all three faces.
+        const found = holderByName(this.app, COMBO_EFFECT);
         this.combo = found instanceof pc.Entity ? found : null;
         if (!this.combo) console.error(`${this.prefix}: no "${COMBO_EFFECT}" found in the scene`);
         this.app.on(this.eventName, this.show, this);

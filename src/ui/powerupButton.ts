@@ -19,7 +19,7 @@ import { Utils } from '../gameplay/utils.ts';
 import { BackOut, BounceOut, ElasticOut, Linear, SineIn, SineInOut, type Tween } from '../platform/tween.ts';
 import { plainNumber, setEnabled, showText } from './hudElements.ts';
 import { findChild } from './screen.ts';
-import { POWERUP_STATE_CHANGED } from './shopItem.ts';
+import { POWERUP_STATE_CHANGED } from './events.ts';
 
 const PREFIX = 'PowerupButton';
 /** A button's charge changed (the shop card sends it too); each button acts on its own key only. */

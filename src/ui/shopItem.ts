@@ -10,12 +10,9 @@ import * as pc from 'playcanvas';
 import { APP_SAVE, AUDIO_PLAY } from '../app/events.ts';
 import { GameplayController } from '../gameplay/gameplayController.ts';
 import { BackOut, QuinticOut, SineInOut, type Tween } from '../platform/tween.ts';
+import { POWERUP_STATE_CHANGED, SHOP_NOT_ENOUGH_COINS } from './events.ts';
 import { ScreenScript } from './screen.ts';
 
-/** The power-up's owned flag changed (argument: the power-up key). */
-export const POWERUP_STATE_CHANGED = 'powerup:stateChanged';
-/** A purchase was refused for want of coins (no arguments). */
-export const SHOP_NOT_ENOUGH_COINS = 'shop:notEnoughCoins';
 export const SOUNDS = { bought: 'purchaseDone', refused: 'purchaseFailed' } as const;
 
 /** The entrance of a `show`, after its delay: seconds of each part's tween and its extra delay. */

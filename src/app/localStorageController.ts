@@ -8,6 +8,7 @@
 import * as pc from 'playcanvas';
 import { webTimers } from '../platform/webView.ts';
 import { APP_SAVE, AUDIO_DISABLE, AUDIO_ENABLE, QUALITY_UPDATE } from './events.ts';
+import { listen } from './gameEvents.ts';
 import {
     bindSaveOwners, getLevels, type LevelRecord, loadLevelsFromStorage, readSaved, SAVED_DEFAULTS,
     type SavedStatics, writeSaved, writeSavedQuality
@@ -70,8 +71,7 @@ export class LocalStorageController extends pc.ScriptType {
         } catch (e) {
             LocalStorageController.reportFailure(e);
         }
-        this.app.on(APP_SAVE, this.onSave, this);
-        this.on('destroy', () => this.app.off(APP_SAVE, this.onSave, this));
+        listen(this, { [APP_SAVE]: this.onSave });
     }
 
     override update(_dt: number): void {

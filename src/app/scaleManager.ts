@@ -4,6 +4,7 @@
 import * as pc from 'playcanvas';
 import { webTimers } from '../platform/webView.ts';
 import { APP_SAVE, QUALITY_CHANGED, QUALITY_NEXT, QUALITY_UPDATE, VIEWPORT_RESIZE } from './events.ts';
+import { listen } from './gameEvents.ts';
 
 export interface ViewportSize {
     width: number;
@@ -162,8 +163,7 @@ export class ScaleManager extends pc.ScriptType {
         }
         ScaleManager.qualityIndex = ScaleManager.QUALITY_HIGH;
 
-        this.app.on(QUALITY_NEXT, this.setNextQuality, this);
-        this.app.on(QUALITY_UPDATE, this.resetQualitySettings, this);
+        listen(this, { [QUALITY_NEXT]: this.setNextQuality, [QUALITY_UPDATE]: this.resetQualitySettings });
 
         console.log('Adding resize handler...');
         this.useVisualViewport = this.display.visualViewport() !== null;
@@ -171,8 +171,6 @@ export class ScaleManager extends pc.ScriptType {
 
         this.on('destroy', () => {
             this.destroyed = true;
-            this.app.off(QUALITY_NEXT, this.setNextQuality, this);
-            this.app.off(QUALITY_UPDATE, this.resetQualitySettings, this);
             this.stopListening?.();
             this.stopListening = null;
             for (const id of this.pendingRepeats) webTimers.clearTimeout(id);

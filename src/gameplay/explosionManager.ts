@@ -4,6 +4,7 @@
 // dry a new copy is made, which stays in the pool for good once it has finished.
 import * as pc from 'playcanvas';
 import { AUDIO_PLAY } from '../app/events.ts';
+import { listen } from '../app/gameEvents.ts';
 import { setWorldPosition } from '../platform/parentPose.ts';
 import { EXPLOSION, LEVEL_RESTART } from './events.ts';
 import { GameplayController } from './gameplayController.ts';
@@ -47,9 +48,7 @@ export class ExplosionManager extends pc.ScriptType {
         this.particleCache = [];
         this.activeParticles = [];
         this.prepareCache();
-        this.app.on(EXPLOSION, this.createExplosion, this);
-        this.app.on(LEVEL_RESTART, this.reset, this);
-        this.once('destroy', this.destroy, this);
+        listen(this, { [EXPLOSION]: this.createExplosion, [LEVEL_RESTART]: this.reset });
     }
 
     /** Makes the pool: copies of "Particle", disabled, parked, children of "Effects". */
@@ -153,10 +152,5 @@ export class ExplosionManager extends pc.ScriptType {
         for (let i = this.activeParticles.length - 1; i >= 0; i--) {
             this.resetPaticle(this.activeParticles[i]);
         }
-    }
-
-    destroy(): void {
-        this.app.off(EXPLOSION, this.createExplosion, this);
-        this.app.off(LEVEL_RESTART, this.reset, this);
     }
 }

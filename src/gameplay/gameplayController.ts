@@ -11,6 +11,7 @@
 import * as pc from 'playcanvas';
 import { Apicontroller, type LevelReport } from '../app/apicontroller.ts';
 import { APP_SAVE, AUDIO_DISABLE } from '../app/events.ts';
+import { listen } from '../app/gameEvents.ts';
 import { LocalStorageController } from '../app/localStorageController.ts';
 import { callHost, HOST_SCREENS } from '../platform/hostBridge.ts';
 import { SineInOut, type Tween } from '../platform/tween.ts';
@@ -99,28 +100,21 @@ export class GameplayController extends TunedScriptType {
         injectMeshCollisionSystem(app);
     }
 
-    /** The handlers of the level flow, in the order in which they must run first. */
-    private handlers(): [string, Parameters<pc.AppBase['on']>[1]][] {
-        return [
-            [TOUCH_START, this.handleTouch], [GAMEPLAY_START, this.startLevel], [GAMEPLAY_EXIT, this.exitLevel],
-            [LEVEL_PROGRESS, this.updateLevelProgress], [ITEM_DESTROY, this.handleItemDestroyed],
-            [BALL_LAUNCH, this.handleBallLaunched], [COLORBALL_LAUNCH, this.handleColorballLaunched],
-            [CANNON_LAUNCH, this.handleCannonballLaunched]
-        ];
-    }
-
-    /** Registers the handlers of the level flow. */
+    /** Registers the handlers of the level flow, in the order in which they must run first. */
     addListeners(): void {
-        const app = this.app;
-        for (const [name, handler] of this.handlers()) app.on(name, handler, this);
+        listen(this, {
+            [TOUCH_START]: this.handleTouch, [GAMEPLAY_START]: this.startLevel, [GAMEPLAY_EXIT]: this.exitLevel,
+            [LEVEL_PROGRESS]: this.updateLevelProgress, [ITEM_DESTROY]: this.handleItemDestroyed,
+            [BALL_LAUNCH]: this.handleBallLaunched, [COLORBALL_LAUNCH]: this.handleColorballLaunched,
+            [CANNON_LAUNCH]: this.handleCannonballLaunched
+        });
         // Items reach "TrashContainer" just before they announce that they left the tower.
-        this.leavings.watch(app.root.findByName(ENTITY.trashContainer) as pc.Entity | null);
+        this.leavings.watch(this.app.root.findByName(ENTITY.trashContainer) as pc.Entity | null);
         this.once('destroy', this.destroy, this);
     }
 
-    /** The script goes: no handler of it may run any more. */
+    /** The script goes: the trash is no longer watched and a lift under way stops. */
     destroy(): void {
-        for (const [name, handler] of this.handlers()) this.app.off(name, handler, this);
         this.leavings.unwatch();
         this.stopLift();
     }

@@ -4,6 +4,7 @@
 // sea phases of an item that has left the stand: it falls into the water and either plunges to the
 // floor or settles, floats outwards bobbing, and drowns.
 import * as pc from 'playcanvas';
+import { onEvent } from '../app/gameEvents.ts';
 import { ScaleManager } from '../app/scaleManager.ts';
 import { setWorldPosition } from '../platform/parentPose.ts';
 import { holderByName, reparentKeepWorld, scriptOf } from './entityUtils.ts';
@@ -155,7 +156,7 @@ export class Item extends pc.ScriptType {
 
     override initialize(): void {
         this.towerItem.isTowerChild = true;
-        this.victoryHandle = this.app.on(TOWER_VICTORY, this.onTowerVictory, this);
+        this.victoryHandle = onEvent(this.app, TOWER_VICTORY, this.onTowerVictory, this);
         this.once('destroy', this.handleDestroy, this);
     }
 

@@ -4,6 +4,7 @@
 // The wallet itself is the HUD's coins box.
 import * as pc from 'playcanvas';
 import { AUDIO_PLAY } from '../app/events.ts';
+import { listen } from '../app/gameEvents.ts';
 import { COINS_ADDED } from '../gameplay/events.ts';
 import { QuadraticOut, SineOut, type Tween } from '../platform/tween.ts';
 import { findChild } from './screen.ts';
@@ -30,8 +31,7 @@ export class EarnedCoinEffect extends pc.ScriptType {
         this.coinEffect = findChild(PREFIX, this.entity, 'EarnedCoinEffect');
         this.icon = findChild(PREFIX, this.coinEffect, 'EffectIcon');
         this.textValue = findChild(PREFIX, this.coinEffect, 'EffectText');
-        this.app.on(COINS_ADDED, this.show, this);
-        this.once('destroy', () => this.app.off(COINS_ADDED, this.show, this));
+        listen(this, { [COINS_ADDED]: this.show });
         if (this.coinEffect) this.coinEffect.enabled = false;
     }
 

@@ -15,6 +15,7 @@
 // level left earlier.
 import * as pc from 'playcanvas';
 import { VIEWPORT_RESIZE } from '../app/events.ts';
+import { listen } from '../app/gameEvents.ts';
 import { COINS_UPDATED, LEVEL_BUILD_TOWER, POWERUP_ENABLE_BUTTONS, SCORE_UPDATED } from '../gameplay/events.ts';
 import { GameplayController } from '../gameplay/gameplayController.ts';
 import { BackOut, Linear, type Tween } from '../platform/tween.ts';
@@ -87,18 +88,12 @@ export class GameplayUi extends ScreenScript {
         if (this.levelProgressBarVertical) this.verticalBarRest.copy(this.levelProgressBarVertical.getLocalPosition());
 
         // Registered once and kept: they work while the HUD is hidden too.
-        const app = this.app;
-        app.on(SCORE_UPDATED, this.updateScoresText, this);
-        app.on(COINS_UPDATED, this.updateCoinsText, this);
-        app.on(LEVEL_BUILD_TOWER, this.hidePowerups, this);
-        app.on(POWERUP_ENABLE_BUTTONS, this.showPowerups, this);
-        app.on(VIEWPORT_RESIZE, this.resetPositions, this);
-        this.once('destroy', () => {
-            app.off(SCORE_UPDATED, this.updateScoresText, this);
-            app.off(COINS_UPDATED, this.updateCoinsText, this);
-            app.off(LEVEL_BUILD_TOWER, this.hidePowerups, this);
-            app.off(POWERUP_ENABLE_BUTTONS, this.showPowerups, this);
-            app.off(VIEWPORT_RESIZE, this.resetPositions, this);
+        listen(this, {
+            [SCORE_UPDATED]: this.updateScoresText,
+            [COINS_UPDATED]: this.updateCoinsText,
+            [LEVEL_BUILD_TOWER]: this.hidePowerups,
+            [POWERUP_ENABLE_BUTTONS]: this.showPowerups,
+            [VIEWPORT_RESIZE]: this.resetPositions
         });
 
         this.putScreenFunctions(this.show, this.hide);

@@ -12,6 +12,7 @@
 import * as pc from 'playcanvas';
 import { Apicontroller } from '../app/apicontroller.ts';
 import { APP_SAVE, AUDIO_PLAY } from '../app/events.ts';
+import { listen } from '../app/gameEvents.ts';
 import { COINS_UPDATED, POWERUP_ACTIVATE } from '../gameplay/events.ts';
 import { GameplayController } from '../gameplay/gameplayController.ts';
 import { offersTouchInput } from '../platform/device.ts';
@@ -89,13 +90,7 @@ export class PowerupButton extends pc.ScriptType {
             console.error(`${PREFIX}: "${this.dataKey}" names no power-up of the game`);
         }
 
-        const app = this.app;
-        app.on(POWERUP_STATE_CHANGED, this.updateState, this);
-        app.on(COINS_UPDATED, this.walletChanged, this);
-        this.once('destroy', () => {
-            app.off(POWERUP_STATE_CHANGED, this.updateState, this);
-            app.off(COINS_UPDATED, this.walletChanged, this);
-        });
+        listen(this, { [POWERUP_STATE_CHANGED]: this.updateState, [COINS_UPDATED]: this.walletChanged });
 
         const press = () => this.iconPressed();
         this.assignAction(this.icon, press, this);

@@ -8,7 +8,7 @@
 import * as pc from 'playcanvas';
 import { webTimers } from '../platform/webView.ts';
 import { APP_SAVE, AUDIO_DISABLE, AUDIO_ENABLE, QUALITY_UPDATE } from './events.ts';
-import { listen } from './gameEvents.ts';
+import { fireEvent, listen } from './gameEvents.ts';
 import {
     bindSaveOwners, getLevels, type LevelRecord, loadLevelsFromStorage, readSaved, SAVED_DEFAULTS,
     type SavedStatics, writeSaved, writeSavedQuality
@@ -175,10 +175,10 @@ export class LocalStorageController extends pc.ScriptType {
         if (checked.qualityIndex !== undefined) {
             if (fromStorage) writeSavedQuality(checked.qualityIndex);
             writeSaved('qualityIndex', checked.qualityIndex);
-            app?.fire(QUALITY_UPDATE);
+            if (app) fireEvent(app, QUALITY_UPDATE);
         }
         SoundController.soundStateLoaded = true;
-        app?.fire(checked.audioEnabled === false ? AUDIO_DISABLE : AUDIO_ENABLE);
+        if (app) fireEvent(app, checked.audioEnabled === false ? AUDIO_DISABLE : AUDIO_ENABLE);
         writeSaved('tutorialCompleted', checked.statics.tutorialCompleted ?? SAVED_DEFAULTS.tutorialCompleted);
         loadLevelsFromStorage(checked.levels ?? []);
     }

@@ -6,7 +6,7 @@ import { webTimers } from '../platform/webView.ts';
 import {
     AUDIO_DISABLE, AUDIO_ENABLE, AUDIO_MUTE, AUDIO_PLAY, AUDIO_STATE_CHANGED, AUDIO_STOP, AUDIO_UNMUTE
 } from './events.ts';
-import { listen } from './gameEvents.ts';
+import { fireEvent, listen } from './gameEvents.ts';
 
 export const SOUND_STORAGE = 'SoundStorage';
 export const MELODY_SLOT = 'melody';
@@ -46,7 +46,7 @@ export class SoundController extends pc.ScriptType {
         this.on('destroy', this.onDestroy, this);
 
         this.resumeOnGesture();
-        app.fire(AUDIO_STATE_CHANGED, SoundController.audioEnabled);
+        fireEvent(app, AUDIO_STATE_CHANGED, SoundController.audioEnabled);
         this.storage()?.play(MELODY_SLOT);
     }
 
@@ -117,7 +117,7 @@ export class SoundController extends pc.ScriptType {
         SoundController.audioEnabled = enabled;
         const sound = this.app.systems.sound;
         if (sound) sound.volume = enabled ? 1 : 0;
-        this.app.fire(AUDIO_STATE_CHANGED, SoundController.audioEnabled);
+        fireEvent(this.app, AUDIO_STATE_CHANGED, SoundController.audioEnabled);
     }
 
     /**

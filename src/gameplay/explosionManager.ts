@@ -4,7 +4,7 @@
 // dry a new copy is made, which stays in the pool for good once it has finished.
 import * as pc from 'playcanvas';
 import { AUDIO_PLAY } from '../app/events.ts';
-import { listen } from '../app/gameEvents.ts';
+import { fireEvent, listen } from '../app/gameEvents.ts';
 import { setWorldPosition } from '../platform/parentPose.ts';
 import { EXPLOSION, LEVEL_RESTART } from './events.ts';
 import { GameplayController } from './gameplayController.ts';
@@ -84,7 +84,7 @@ export class ExplosionManager extends pc.ScriptType {
             n = Math.max(LOW_MIN_PARTICLES, Math.floor(n / 2));
         }
         for (let i = 0; i < n; i++) this.addParticle(x, y, z, materialIndex);
-        this.app.fire(AUDIO_PLAY, 'pop0' + (1 + Math.floor(Math.random() * 4)));
+        fireEvent(this.app, AUDIO_PLAY, 'pop0' + (1 + Math.floor(Math.random() * 4)));
     }
 
     /** Starts one particle: the last free one, or a new copy when none is free. */

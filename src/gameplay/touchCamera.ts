@@ -3,7 +3,7 @@
 // (play running, no window open, the tutorial letting the camera turn). The scene's values leave
 // only the turning live: no pinch, no pan, and the camera pins the pitch.
 import * as pc from 'playcanvas';
-import { listenTo } from '../app/gameEvents.ts';
+import { fireEvent, listenTo } from '../app/gameEvents.ts';
 import { ORBIT_CAMERA_ROTATE } from './events.ts';
 import { OrbitCamera } from './orbitCamera.ts';
 import { offersTouchInput } from '../platform/device.ts';
@@ -67,7 +67,7 @@ export class TouchCamera extends pc.ScriptType {
         if (!cameraDragAdmitted()) return;
         const camera = this.orbitCamera;
         if (!camera) return;
-        if (!TutorialScreen.tutorialCompleted) this.app.fire(ORBIT_CAMERA_ROTATE);
+        if (!TutorialScreen.tutorialCompleted) fireEvent(this.app, ORBIT_CAMERA_ROTATE);
         const touches = event.touches;
         if (touches.length === 1) {
             const touch = touches[0];

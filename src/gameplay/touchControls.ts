@@ -6,7 +6,7 @@
 // Also here: the gate that the two camera drag scripts share, with the tutorial's and the window
 // manager's answers they need.
 import * as pc from 'playcanvas';
-import { listenTo } from '../app/gameEvents.ts';
+import { fireEvent, listenTo } from '../app/gameEvents.ts';
 import { TutorialScreen } from '../ui/tutorialScreen.ts';
 import { WindowManager } from '../ui/windowManager.ts';
 import { TOUCH_START } from './events.ts';
@@ -102,6 +102,6 @@ export class TouchControls extends pc.ScriptType {
     }
 
     handleTouch(x: number, y: number): void {
-        this.app.fire(TOUCH_START, { x, y });
+        fireEvent(this.app, TOUCH_START, { x, y });
     }
 }

@@ -4,7 +4,7 @@
 // left after the win, applies the stand-landing rule and answers which colours a new ball may take.
 import * as pc from 'playcanvas';
 import { AUDIO_PLAY } from '../app/events.ts';
-import { listen, listenTo } from '../app/gameEvents.ts';
+import { fireEvent, listen, listenTo } from '../app/gameEvents.ts';
 import {
     ENTITY, LEVEL_PROGRESS, LEVEL_RESTART, POWERUP_ACTIVATE, POWERUP_EARTHQUAKE, TOWER_DESTROYED, TOWER_HIT
 } from './events.ts';
@@ -127,7 +127,7 @@ export class TowerController extends pc.ScriptType {
         }
         if (progress !== tower.levelProgress) {
             tower.levelProgress = progress;
-            this.app.fire(LEVEL_PROGRESS, progress);
+            fireEvent(this.app, LEVEL_PROGRESS, progress);
         }
     }
 
@@ -191,7 +191,7 @@ export class TowerController extends pc.ScriptType {
         session.lastItemTimestamp = 0;
         session.earthquakeTimer = EARTHQUAKE_SECONDS;
         Utils.vibrate(EARTHQUAKE_VIBRATION);
-        this.app.fire(AUDIO_PLAY, EARTHQUAKE_SOUND);
+        fireEvent(this.app, AUDIO_PLAY, EARTHQUAKE_SOUND);
         for (const item of this.tower.children as TowerItem[]) {
             const body = item.rigidbody;
             if (!item.active || !body) continue;

@@ -7,7 +7,7 @@
 // Its anchor is read by others: the gameplay core copies it for the earned coins, the smile faces
 // take the other half of the screen.
 import * as pc from 'playcanvas';
-import { listen } from '../app/gameEvents.ts';
+import { fireEvent, listen } from '../app/gameEvents.ts';
 import { getDisplaySource } from '../app/scaleManager.ts';
 import { AUDIO_PLAY } from '../app/events.ts';
 import { COMBO_SHOW } from '../gameplay/events.ts';
@@ -133,7 +133,7 @@ export class ComboEffect extends pc.ScriptType {
             slot.opacity = 1;
         });
 
-        this.app.fire(AUDIO_PLAY, comboSoundSlot(n), COMBO_SOUND_INTERVAL_MS);
+        fireEvent(this.app, AUDIO_PLAY, comboSoundSlot(n), COMBO_SOUND_INTERVAL_MS);
 
         popup.setLocalPosition(0, 0, 0);
         this.comboMovingTween = popup.tween(popup.getLocalPosition())

@@ -8,6 +8,7 @@
 // `AnimateSprite` steps the sprite frame of its entity's image in a loop at a fixed rate.
 import * as pc from 'playcanvas';
 import { APP_SAVE, AUDIO_PLAY } from '../app/events.ts';
+import { fireEvent } from '../app/gameEvents.ts';
 import { GameplayController } from '../gameplay/gameplayController.ts';
 import { BackOut, QuinticOut, SineInOut, type Tween } from '../platform/tween.ts';
 import { POWERUP_STATE_CHANGED, SHOP_NOT_ENOUGH_COINS } from './events.ts';
@@ -145,8 +146,8 @@ export class ShopItem extends ScreenScript {
             this.acquireItem();
             return;
         }
-        this.app.fire(AUDIO_PLAY, SOUNDS.refused);
-        this.app.fire(SHOP_NOT_ENOUGH_COINS);
+        fireEvent(this.app, AUDIO_PLAY, SOUNDS.refused);
+        fireEvent(this.app, SHOP_NOT_ENOUGH_COINS);
         this.flashPrice();
     }
 
@@ -158,10 +159,10 @@ export class ShopItem extends ScreenScript {
     /** The power-up becomes owned: sound, flag, news, save, and the bought mark pops in. */
     acquireItem(): void {
         if (this.isBought() || !this.knowsKey()) return;
-        this.app.fire(AUDIO_PLAY, SOUNDS.bought);
+        fireEvent(this.app, AUDIO_PLAY, SOUNDS.bought);
         statics[this.purchasedName] = true;
-        this.app.fire(POWERUP_STATE_CHANGED, this.dataKey);
-        this.app.fire(APP_SAVE);
+        fireEvent(this.app, POWERUP_STATE_CHANGED, this.dataKey);
+        fireEvent(this.app, APP_SAVE);
         this.updateAvailability();
         const icon = this.itemBoughtIcon;
         if (icon) {

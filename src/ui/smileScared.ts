@@ -6,7 +6,7 @@
 // The three share one shape (`SmileFace`); each class gives its timings and its own pair.
 import * as pc from 'playcanvas';
 import { AUDIO_PLAY } from '../app/events.ts';
-import { listen } from '../app/gameEvents.ts';
+import { fireEvent, listen } from '../app/gameEvents.ts';
 import { SMILE_COOL, SMILE_SCARED, SMILE_SURPRISED } from '../gameplay/events.ts';
 import type { SmileEvent } from '../gameplay/scoring.ts';
 import {
@@ -75,7 +75,7 @@ export abstract class SmileFace extends pc.ScriptType {
     show(): void {
         const face = this.entity;
         const t = this.timings;
-        this.app.fire(AUDIO_PLAY, t.sound);
+        fireEvent(this.app, AUDIO_PLAY, t.sound);
 
         this.positionTween?.stop();
         this.alphaAppearingTween?.stop();

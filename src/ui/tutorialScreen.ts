@@ -15,7 +15,7 @@
 // both at the choice and while the hand points, so the first stage can always be finished.
 import * as pc from 'playcanvas';
 import { APP_SAVE } from '../app/events.ts';
-import { listen } from '../app/gameEvents.ts';
+import { fireEvent, listen } from '../app/gameEvents.ts';
 import { ScaleManager } from '../app/scaleManager.ts';
 import { BallController } from '../gameplay/ballController.ts';
 import { isDetached } from '../gameplay/entityUtils.ts';
@@ -400,7 +400,7 @@ export class TutorialScreen extends pc.ScriptType {
         const hand = this.swipeHand;
         const done = () => {
             if (hand) hand.enabled = false;
-            this.app.fire(APP_SAVE);
+            fireEvent(this.app, APP_SAVE);
         };
         if (!hand?.element) {
             done();

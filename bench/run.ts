@@ -15,7 +15,11 @@
 // - levels played by the autoplayer (its first choices, a level of each tower family and the
 //   largest generated tower): frames per level, and each level's whole frame beside Bullet's own
 //   step timed inside the same frames, on average, at the p99 frame and at the level's worst frame;
-// - the sizes of the images and sounds that the build writes, and of the bundle when dist/ exists.
+// - the sizes of the images and sounds that the build writes, and of the bundle when dist/ exists;
+// - only when named (`npm run bench -- heap`, some ten minutes): the page's JS heap after a forced
+//   collection over thirty level attempts played by clicks in headless Chromium (bench/pageHeap.ts);
+//   its objects (the heap less the compiled code) must stay within 5 % of their value after the
+//   third attempt, or the run ends non-zero.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -30,6 +34,7 @@ import type { TowerItem } from '../src/gameplay/item.ts';
 import { LevelManager } from '../src/gameplay/levelManager.ts';
 import type { LevelConfig } from '../src/gameplay/levelManager.ts';
 import { measureBoot, type Phases } from './boot/measure.ts';
+import { HEAP_TOLERANCE, measurePageHeap, REFERENCE_ATTEMPT } from './pageHeap.ts';
 import { build, bulletFigures, entityCount, itemsOf, levelOf } from '../test/gameplay/towerHelpers.ts';
 
 const FRAMES = 300;
@@ -586,9 +591,43 @@ async function playedLevels(): Promise<string[]> {
     return out;
 }
 
-/** Sections to run: all, or those named on the command line (pile, tower, draws, files, boot, played). */
+// ---------------------------------------------------------------------------------------------
+// The page's heap over thirty attempts.
+
+async function pageHeap(): Promise<string[]> {
+    const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+    const print = (line: string) => process.stdout.write(`${line}\n`);
+    print('page JS heap after a forced collection after each of thirty attempts by clicks in headless Chromium (odd ones lost '
+        + 'on purpose, even ones played to win), taken once the next level has begun');
+    print('  attempt level result seconds    JS heap  entities  mesh instances: live, in the materials, astray');
+    const result = await measurePageHeap(30, (a) => print(`  ${String(a.attempt).padStart(7)} ${String(a.level).padStart(5)} `
+        + `${a.outcome.padEnd(6)} ${a.seconds.toFixed(0).padStart(7)} ${mib(a.heap).padStart(10)} ${String(a.entities).padStart(9)}  `
+        + `${a.live}, ${a.inMaterials}, ${a.strays}`));
+    if (typeof result === 'string') return [`page heap: not measured (${result})`];
+    const reference = result.attempts[REFERENCE_ATTEMPT - 1];
+    const last = result.attempts[result.attempts.length - 1];
+    const change = (a: number, b: number) => `${((b / a - 1) * 100).toFixed(1)} %`;
+    const objectsFlat = Math.abs(result.last.objects / result.reference.objects - 1) <= HEAP_TOLERANCE;
+    const strays = Math.max(...result.attempts.map((a) => a.strays));
+    if (!result.flat) process.exitCode = 1;
+    return [
+        `  whole heap ${mib(reference.heap)} after attempt ${REFERENCE_ATTEMPT}, ${mib(last.heap)} after the last (${change(reference.heap, last.heap)})`,
+        `  of it, by heap snapshots: compiled code ${mib(result.reference.code)}, then ${mib(result.last.code)} `
+            + `(${change(result.reference.code, result.last.code)}); objects ${mib(result.reference.objects)}, then ${mib(result.last.objects)} `
+            + `(${change(result.reference.objects, result.last.objects)})`,
+        `  ${result.flat ? 'flat' : 'NOT FLAT'}: the objects ${objectsFlat ? 'within' : 'beyond'} ${HEAP_TOLERANCE * 100} % of their value `
+            + `after attempt ${REFERENCE_ATTEMPT}, ${strays === 0 ? 'no' : `up to ${strays}`} mesh instances astray; `
+            + `${result.attempts.filter((a) => a.outcome === 'won').length} attempts won, ${result.attempts.filter((a) => a.outcome === 'lost').length} lost`,
+        result.errors.length === 0 ? '  page errors: none' : `  page errors:\n    ${result.errors.join('\n    ')}`
+    ];
+}
+
+/**
+ * Sections to run: all but the page heap, or those named on the command line (pile, tower, draws,
+ * files, boot, played, heap).
+ */
 const SECTIONS = process.argv.slice(2);
-const wanted = (name: string) => SECTIONS.length === 0 || SECTIONS.includes(name);
+const wanted = (name: string) => (SECTIONS.length === 0 && name !== 'heap') || SECTIONS.includes(name);
 
 async function main(): Promise<void> {
     if (wanted('pile')) {
@@ -613,6 +652,7 @@ async function main(): Promise<void> {
     if (wanted('files')) for (const line of fileSizes()) console.log(line);
     if (wanted('boot')) for (const line of await bootTimes()) console.log(line);
     if (wanted('played')) for (const line of await playedLevels()) console.log(line);
+    if (wanted('heap')) for (const line of await pageHeap()) console.log(line);
 }
 
 main().catch((err) => {

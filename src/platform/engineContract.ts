@@ -68,6 +68,12 @@ export const ENGINE_CONTRACT: readonly ContractEntry[] = [
     fn('ModelComponent', '_onMaterialAssetUnload', (s) => s.body.model),
     fn('ModelComponent', '_onMaterialAssetRemove', (s) => s.body.model),
     fn('ModelComponent', '_onMaterialAssetChange', (s) => s.body.model),
+    // primitiveModels.ts: a model component's model and its flag of a model of its own.
+    field('ModelComponent', '_model', 'nullable', (s) => s.body.model),
+    field('ModelComponent', '_clonedModel', 'boolean', (s) => s.body.model),
+    // preInitializeHandlers.ts: a script component's change of state and a script's start flag.
+    fn('ScriptComponent.prototype', '_checkState', () => pc.ScriptComponent.prototype),
+    field('ScriptType', '_initialized', 'boolean', (s) => s.scripted.script?.scripts[0]),
     // scriptLoop.ts: the script system's loop and what it calls of a script component.
     fn('ScriptComponentSystem.prototype', '_callComponentMethod', () => pc.ScriptComponentSystem.prototype),
     field('ScriptComponent', '_updateList', 'object', (s) => s.scripted.script),

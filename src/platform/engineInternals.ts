@@ -67,6 +67,18 @@ export interface ScriptRegistryInternals {
     off(name?: string, callback?: RegistryCallback, scope?: unknown): unknown;
 }
 
+/** A script's flag of having started (its "preInitialize" event has fired then, once for good). */
+export interface ScriptInternals {
+    _initialized?: boolean;
+    off(name: string): unknown;
+}
+
+/** A script component's scripts and its handling of a change of its state. */
+export interface ScriptStateInternals {
+    scripts: ScriptInternals[];
+    _checkState(): void;
+}
+
 /** A resource handler's application. */
 export interface ResourceHandlerInternals {
     _app: pc.AppBase;
@@ -82,6 +94,13 @@ export interface ModelComponentInternals {
     _onMaterialAssetChange: unknown;
     _bindMaterialAsset(asset: pc.Asset): void;
     _unbindMaterialAsset(asset: pc.Asset): void;
+}
+
+/** A model component's model and its flag of a model that is its own to destroy (a clone of its asset's). */
+export interface ModelOwnershipInternals {
+    _model: pc.Model | null;
+    _clonedModel?: unknown;
+    system: { on(name: string, callback: (entity: pc.Entity, component: ModelOwnershipInternals) => void): unknown };
 }
 
 /** A standard material's update count, its grouping of map transforms and what draws it. */

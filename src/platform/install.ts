@@ -9,6 +9,8 @@ import { installClientRect } from './clientRect.ts';
 import { installEntityExtensions } from './entityExtensions.ts';
 import { HullPhysicsWorld } from './hullPhysicsWorld.ts';
 import { installPhysicsHooks } from './physicsHooks.ts';
+import { installPreInitializeHandlers } from './preInitializeHandlers.ts';
+import { installPrimitiveModels } from './primitiveModels.ts';
 import { installScriptLoops } from './scriptLoop.ts';
 import { installSubscriptionHandles } from './subscriptionHandles.ts';
 import { installTweenMethods } from './tween.ts';
@@ -30,6 +32,9 @@ export function installPlatform(app: pc.AppBase): HullPhysicsWorld {
     // Frame loops and subscriptions of the script and model components.
     installScriptLoops(app);
     installSubscriptionHandles(app);
+    // What destroyed entities leave behind: shape models in their materials, dead handlers on scripts.
+    installPrimitiveModels();
+    installPreInitializeHandlers();
     // Physics: the component hooks, then our world in place of the engine's.
     installPhysicsHooks();
     const world = new HullPhysicsWorld();

@@ -10,8 +10,9 @@
 //   --coins N       the coins of that save record when the run starts above level 1 (default 0):
 //                   a campaign can go on from where another run left its wallet
 //   --soak N        instead: one game, N plays back to back through the results and defeat windows
-//                   from a fresh save (or from the first of --levels), with the entity count and
-//                   Bullet's figures at each window
+//                   from a fresh save (or from the first of --levels), with the entity count,
+//                   Bullet's figures, the JS heap after a forced collection and the materials'
+//                   mesh instances at each window
 import os from 'node:os';
 import { performance } from 'node:perf_hooks';
 import { type CampaignRow, runCampaign } from './campaign.ts';
@@ -48,14 +49,20 @@ function rowLine(r: CampaignRow): string {
     ]);
 }
 
+/** How much the JS heap may grow over the second half of a soak. */
+const SOAK_HEAP_TOLERANCE = 0.05;
+
 async function soak(plays: number, seed: number, from: number): Promise<void> {
     const { runSoak } = await import('./soak.ts');
     const saveText = from > 1 ? await (await import('./saves.ts')).saveAtLevel(seed, from) : null;
     const out = (s: string) => process.stdout.write(`${s}\n`);
     out(`soak of ${plays} plays from ${saveText ? `level ${from}` : 'a fresh save'}, seed ${seed}`);
-    out('play level result progress   balls frames power-ups  entities (beside the tower)  bodies (beside the tower)  Bullet heap  stale wrappers');
+    out('play level result progress   balls frames power-ups  entities (beside the tower)  bodies (beside the tower)  Bullet heap  stale wrappers'
+        + '  JS heap  mesh instances (beside the tower) strays');
+    const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
     const fig = (f: SoakFigures) => `${String(f.entities).padStart(8)} (${String(f.entitiesBesideTower).padStart(4)})  `
-        + `${String(f.bodies).padStart(8)} (${String(f.bodiesBesideTower).padStart(4)})  ${f.heapBytes}  ${f.staleWrappers}`;
+        + `${String(f.bodies).padStart(8)} (${String(f.bodiesBesideTower).padStart(4)})  ${f.heapBytes}  ${f.staleWrappers}`
+        + `  ${mib(f.jsHeapBytes).padStart(10)}  ${String(f.meshInstances).padStart(6)} (${String(f.meshInstancesBesideTower).padStart(4)}) ${f.strayMeshInstances}`;
     const result = await runSoak({
         seed, plays, saveText, onPlay: (p) => out(`${String(p.play).padStart(4)} ${String(p.level).padStart(5)} ${p.outcome.won ? 'won ' : 'lost'} `
             + `${p.outcome.progress.toFixed(3).padStart(8)} `
@@ -72,7 +79,21 @@ async function soak(plays: number, seed: number, from: number): Promise<void> {
         && result.first.bodiesBesideTower === result.last.bodiesBesideTower && result.first.heapBytes === result.last.heapBytes
         && result.first.staleWrappers === result.last.staleWrappers;
     out(flat ? 'flat: entities and bodies beside the tower, Bullet\'s heap and the stray wrappers, as at the start' : 'NOT FLAT');
-    process.exitCode = flat && result.errors.length === 0 ? 0 : 1;
+    // Every mesh instance that a material holds belongs to something in the scene, and those
+    // beside the tower stay as many as at the start.
+    const strays = Math.max(...result.plays.map((p) => p.figures.strayMeshInstances));
+    const meshFlat = strays === 0 && result.first.meshInstancesBesideTower === result.last.meshInstancesBesideTower;
+    out(meshFlat ? 'flat: mesh instances in the materials beside the tower as at the start, none astray'
+        : `NOT FLAT: mesh instances beside the tower ${result.first.meshInstancesBesideTower} at the start, `
+            + `${result.last.meshInstancesBesideTower} at the end; at most ${strays} astray`);
+    // The JS heap over the second half of the run (the first lets the compiled code and the
+    // engine's and Bullet's caches settle).
+    const half = result.plays[Math.max(0, Math.ceil(result.plays.length / 2) - 1)];
+    const growth = result.last.jsHeapBytes / half.figures.jsHeapBytes - 1;
+    const heapFlat = growth <= SOAK_HEAP_TOLERANCE;
+    out(`${heapFlat ? 'flat' : 'NOT FLAT'}: JS heap ${mib(result.last.jsHeapBytes)} at the last window, ${(growth * 100).toFixed(1)} % `
+        + `from ${mib(half.figures.jsHeapBytes)} at window ${half.play} (at most ${SOAK_HEAP_TOLERANCE * 100} %)`);
+    process.exitCode = flat && meshFlat && heapFlat && result.errors.length === 0 ? 0 : 1;
 }
 
 async function main(): Promise<void> {

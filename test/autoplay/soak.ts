@@ -1,16 +1,18 @@
 // The soak: one game, levels back to back as a player goes through them, for as many plays as
 // asked: a win leads through the results window's button to the next level, a loss through the
 // defeat window's button to the same level again. The player plays by its first choices (one game
-// cannot be replayed). At each window the entity count and Bullet's figures are taken, beside the
-// same counts without the tower's items, what has left the tower and the waiting ball, which
-// differ from level to level; those must stay flat over the run, and the console must stay free
-// of errors.
+// cannot be replayed). At each window the entity count, Bullet's figures and the mesh instances
+// that the materials hold are taken, beside the same counts without the tower's items, what has
+// left the tower and the waiting ball, which differ from level to level; those must stay flat over
+// the run, and the console must stay free of errors. The JS heap after a forced collection is
+// taken too.
 import { performance } from 'node:perf_hooks';
 import * as pc from 'playcanvas';
 import { GameplayController } from '../../src/gameplay/gameplayController.ts';
 import { platformOverrides } from '../../src/platform/device.ts';
 import { TutorialScreen } from '../../src/ui/tutorialScreen.ts';
 import { bulletFigures, entityCount } from '../gameplay/towerHelpers.ts';
+import { heapAfterGc, meshInstanceFigures } from '../harness/heap.ts';
 import { createHarness, type Harness } from '../harness/index.ts';
 import { Autoplayer, type LevelOutcome } from './player.ts';
 import { levelSeed } from './campaign.ts';
@@ -32,6 +34,14 @@ export interface SoakFigures {
      */
     staleWrappers: number;
     shapes: number;
+    /** The JS heap in use after a forced collection, in bytes. */
+    jsHeapBytes: number;
+    /** Mesh instances in the materials' sets (the instanced draws' own left out). */
+    meshInstances: number;
+    /** Of those, the ones beyond the mesh instances of the tower's items, of what left it and of the waiting ball. */
+    meshInstancesBesideTower: number;
+    /** Mesh instances in a material's set that belong to nothing in the scene: none should ever be left. */
+    strayMeshInstances: number;
 }
 
 export interface SoakPlay {
@@ -59,22 +69,27 @@ export interface SoakOptions {
     onPlay?: (play: SoakPlay) => void;
 }
 
-/** The entities below a holder (not the holder itself; a model's own graph nodes are not entities), and their bodies. */
-function countUnder(h: Harness, name: string): { entities: number; bodies: number } {
+/**
+ * The entities below a holder (not the holder itself; a model's own graph nodes are not
+ * entities), their bodies and their models' mesh instances.
+ */
+function countUnder(h: Harness, name: string): { entities: number; bodies: number; meshInstances: number } {
     let entities = 0;
     let bodies = 0;
+    let meshInstances = 0;
     const walk = (node: pc.GraphNode) => {
         for (const child of node.children) {
             if (child instanceof pc.Entity) {
                 entities++;
                 if (child.rigidbody?.body) bodies++;
+                meshInstances += child.model?.meshInstances?.length ?? 0;
             }
             walk(child);
         }
     };
     const holder = h.find(name);
     if (holder) walk(holder);
-    return { entities, bodies };
+    return { entities, bodies, meshInstances };
 }
 
 /** Ammo's table of body wrappers: those of bodies made for an entity, and the rest. */
@@ -95,6 +110,7 @@ function figuresOf(h: Harness): SoakFigures {
     const wrappers = bodyWrappers();
     const play = ['Tower', 'TrashContainer', 'ActiveBall'].map((name) => countUnder(h, name));
     const entities = entityCount(h);
+    const mi = meshInstanceFigures(h);
     return {
         entities,
         entitiesBesideTower: entities - play.reduce((n, c) => n + c.entities, 0),
@@ -102,7 +118,11 @@ function figuresOf(h: Harness): SoakFigures {
         bodies: wrappers.made,
         bodiesBesideTower: wrappers.made - play.reduce((n, c) => n + c.bodies, 0),
         staleWrappers: wrappers.stale,
-        shapes: b.shapes
+        shapes: b.shapes,
+        jsHeapBytes: heapAfterGc(),
+        meshInstances: mi.inMaterials,
+        meshInstancesBesideTower: mi.inMaterials - play.reduce((n, c) => n + c.meshInstances, 0),
+        strayMeshInstances: mi.strays
     };
 }
 
@@ -135,6 +155,9 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
                 if (++waited > LEAD_ON_FRAMES) throw new Error('the window\'s button never popped in');
                 player.step(1);
             }
+            // The harness's records of events and host calls are the test's, not the game's.
+            h.events.clear();
+            h.log.clear();
             const record: SoakPlay = { play, level, outcome, figures: figuresOf(h) };
             plays.push(record);
             takeConsole();

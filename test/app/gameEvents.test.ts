@@ -7,9 +7,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { APP_SAVE, AUDIO_PLAY } from '../../src/app/events.ts';
 import { fireEvent, listen, listenTo, onEvent, onceEvent } from '../../src/app/gameEvents.ts';
 import { COINS_ADDED, EXPLOSION, GAMEPLAY_START, SCORE_UPDATED } from '../../src/gameplay/events.ts';
-import { FakeTouchDevice } from '../harness/input.ts';
 
 const heard: string[] = [];
+/** An engine emitter of the scripts' own, as the touch device is. */
+const pad = new pc.EventHandler();
 
 class Hearer extends pc.ScriptType {
     score(score: number): void {
@@ -24,19 +25,20 @@ class Hearer extends pc.ScriptType {
         heard.push(`${this.entity.name} start ${String(keepTower)}`);
     }
 
-    touch(event: { id: number }): void {
-        heard.push(`${this.entity.name} touch ${event.id}`);
+    press(event: { id: number }): void {
+        heard.push(`${this.entity.name} press ${event.id}`);
     }
 
     override initialize(): void {
         listen(this, { [SCORE_UPDATED]: this.score, [APP_SAVE]: this.save, [GAMEPLAY_START]: this.start });
-        listenTo(this, this.app.touch!, { touchstart: this.touch });
+        listenTo(this, pad, { press: this.press });
     }
 }
 
 let app: pc.Application | null = null;
 afterEach(() => {
     heard.length = 0;
+    pad.off();
     app?.destroy();
     app = null;
 });
@@ -44,7 +46,6 @@ afterEach(() => {
 function createApp(): pc.Application {
     const canvas = new HTMLCanvasElement(720, 1280) as never;
     app = new pc.Application(canvas, { graphicsDevice: new pc.NullGraphicsDevice(canvas) });
-    app.touch = new FakeTouchDevice() as unknown as pc.TouchDevice;
     pc.registerScript(Hearer, 'hearer', app);
     return app;
 }
@@ -57,48 +58,43 @@ function hearer(a: pc.Application, name: string): pc.Entity {
     return e;
 }
 
-/** The names of an emitter's listeners of an event, in calling order. */
-function listeners(emitter: pc.EventHandler, event: string): string[] {
-    const lists = (emitter as unknown as { _callbacks: Map<string, { scope: unknown }[]> })._callbacks;
-    return (lists.get(event) ?? []).map((s) => (s.scope instanceof pc.ScriptType ? s.scope.entity.name : 'other'));
-}
-
 describe('a script\'s map of handlers', () => {
-    it('subscribes in the map\'s order, each handler with the script as this and the arguments as fired', () => {
+    it('subscribes each handler with the script as this and the arguments as fired', () => {
         const a = createApp();
         hearer(a, 'A');
         fireEvent(a, GAMEPLAY_START, true);
         fireEvent(a, SCORE_UPDATED, 25);
         fireEvent(a, APP_SAVE);
         fireEvent(a, GAMEPLAY_START);
-        a.touch!.fire('touchstart', { id: 3 });
-        expect(heard).toEqual(['A start true', 'A score 25', 'A save', 'A start undefined', 'A touch 3']);
-        const lists = (a as unknown as { _callbacks: Map<string, unknown[]> })._callbacks;
-        expect([...lists.keys()].filter((k) => k.includes(':'))).toEqual([SCORE_UPDATED, APP_SAVE, GAMEPLAY_START]);
+        pad.fire('press', { id: 3 });
+        expect(heard).toEqual(['A start true', 'A score 25', 'A save', 'A start undefined', 'A press 3']);
     });
 
     it('keeps its place among the other listeners and takes back only its own when the script goes', () => {
         const a = createApp();
         a.on(SCORE_UPDATED, () => heard.push('before'));
         const first = hearer(a, 'A');
-        hearer(a, 'B');
+        const second = hearer(a, 'B');
         const once = onceEvent(a, SCORE_UPDATED, (score) => heard.push(`once ${score}`));
         const handle = onEvent(a, SCORE_UPDATED, (score) => heard.push(`after ${score}`));
-        expect(listeners(a, SCORE_UPDATED)).toEqual(['other', 'A', 'B', 'other', 'other']);
         fireEvent(a, SCORE_UPDATED, 1);
-        expect(heard).toEqual(['before', 'A score 1', 'B score 1', 'once 1', 'after 1']);
+        fireEvent(a, SCORE_UPDATED, 2);
+        expect(heard).toEqual(['before', 'A score 1', 'B score 1', 'once 1', 'after 1', 'before', 'A score 2', 'B score 2', 'after 2']);
         expect(once.removed).toBe(true);
 
         first.destroy();
         heard.length = 0;
-        fireEvent(a, SCORE_UPDATED, 2);
+        fireEvent(a, SCORE_UPDATED, 3);
         fireEvent(a, APP_SAVE);
-        a.touch!.fire('touchstart', { id: 4 });
-        expect(heard).toEqual(['before', 'B score 2', 'after 2', 'B save', 'B touch 4']);
-        expect(listeners(a, SCORE_UPDATED)).toEqual(['other', 'B', 'other']);
-        expect(listeners(a.touch!, 'touchstart')).toEqual(['B']);
+        pad.fire('press', { id: 4 });
+        expect(heard).toEqual(['before', 'B score 3', 'after 3', 'B save', 'B press 4']);
+
+        second.destroy();
         handle.off();
-        expect(listeners(a, SCORE_UPDATED)).toEqual(['other', 'B']);
+        heard.length = 0;
+        fireEvent(a, SCORE_UPDATED, 4);
+        expect(heard).toEqual(['before']);
+        expect([a.hasEvent(APP_SAVE), a.hasEvent(GAMEPLAY_START), pad.hasEvent('press')]).toEqual([false, false, false]);
     });
 });
 

@@ -6,6 +6,7 @@
 // by time near its computed arrival, for devices whose physics misses the contact.
 import * as pc from 'playcanvas';
 import { AUDIO_PLAY } from '../app/events.ts';
+import { fireEvent } from '../app/gameEvents.ts';
 import { nativeBodyOf, syncEntityToBody } from '../platform/engineAccess.ts';
 import { BackOut } from '../platform/tween.ts';
 import { holderByName, isDetached, reparentKeepWorld, scriptOf } from './entityUtils.ts';
@@ -329,12 +330,12 @@ export class Ball extends pc.ScriptType {
                     destroyNow = true;
                 } else if (this.kind === 'color') {
                     const velocity = ball.rigidbody ? ball.rigidbody.linearVelocity.clone() : new pc.Vec3();
-                    this.app.fire(COLORBALL_BREAK, ball.getPosition().clone(), ball.targetObject ?? null, velocity);
+                    fireEvent(this.app, COLORBALL_BREAK, ball.getPosition().clone(), ball.targetObject ?? null, velocity);
                     this.entity.destroy();
                     return;
                 } else if (this.kind === 'regular' && ball.targetObject && this.arrivedByTime()) {
                     console.log('Auto destroy ');
-                    this.app.fire(TOWER_HIT, ball.targetObject);
+                    fireEvent(this.app, TOWER_HIT, ball.targetObject);
                     this.entity.destroy();
                     return;
                 }
@@ -408,17 +409,17 @@ export class Ball extends pc.ScriptType {
         if (moving) reparentKeepWorld(this.entity, null);
         switch (this.kind) {
             case 'cannon':
-                app.fire(CANNON_LAUNCH);
-                app.fire(AUDIO_PLAY, 'cannonBall');
+                fireEvent(app, CANNON_LAUNCH);
+                fireEvent(app, AUDIO_PLAY, 'cannonBall');
                 Utils.vibrate(100);
                 break;
             case 'color':
-                app.fire(AUDIO_PLAY, oneOf('throw01', 'throw02'));
-                app.fire(COLORBALL_LAUNCH);
+                fireEvent(app, AUDIO_PLAY, oneOf('throw01', 'throw02'));
+                fireEvent(app, COLORBALL_LAUNCH);
                 break;
             case 'regular':
-                app.fire(BALL_LAUNCH);
-                app.fire(AUDIO_PLAY, oneOf('throw01', 'throw02'));
+                fireEvent(app, BALL_LAUNCH);
+                fireEvent(app, AUDIO_PLAY, oneOf('throw01', 'throw02'));
                 break;
             default:
                 break;
@@ -488,10 +489,10 @@ export class Ball extends pc.ScriptType {
         if (other.parent?.name === ENTITY.tower && other.active && other.rigidbody) {
             const ball = this.ball;
             if (other.materialIndex === ball.materialIndex || ball.launched) {
-                this.app.fire(TOWER_HIT, other);
+                fireEvent(this.app, TOWER_HIT, other);
                 this.entity.destroy();
             } else {
-                this.app.fire(AUDIO_PLAY, oneOf('bounce01', 'bounce02'));
+                fireEvent(this.app, AUDIO_PLAY, oneOf('bounce01', 'bounce02'));
             }
         }
     }

@@ -14,6 +14,7 @@
 // this file: what this file takes from them is used only once the game runs, never while the
 // modules load.
 import * as pc from 'playcanvas';
+import { listen } from '../app/gameEvents.ts';
 import { TutorialScreen } from '../ui/tutorialScreen.ts';
 import { WindowManager } from '../ui/windowManager.ts';
 import { Ball, type BallEntity } from './ball.ts';
@@ -87,22 +88,14 @@ export class BallController extends pc.ScriptType {
     preparedBall: BallEntity | null = null;
 
     override initialize(): void {
-        const app = this.app;
-        app.on(LEVEL_CLEAR, this.clear, this);
-        app.on(LEVEL_CREATE_BALL, this.createBall, this);
-        app.on(CANNON_CREATE, this.createCannonBall, this);
-        app.on(POWERUP_ACTIVATE, this.powerupActivated, this);
-        app.on(COLORBALL_BREAK, this.dispatchColorBallBreak, this);
-        app.on(BALL_VERIFY_COLOR, this.verifyBallColor, this);
-        app.on(LEVEL_EXIT, this.exitLevel, this);
-        this.once('destroy', () => {
-            app.off(LEVEL_CLEAR, this.clear, this);
-            app.off(LEVEL_CREATE_BALL, this.createBall, this);
-            app.off(CANNON_CREATE, this.createCannonBall, this);
-            app.off(POWERUP_ACTIVATE, this.powerupActivated, this);
-            app.off(COLORBALL_BREAK, this.dispatchColorBallBreak, this);
-            app.off(BALL_VERIFY_COLOR, this.verifyBallColor, this);
-            app.off(LEVEL_EXIT, this.exitLevel, this);
+        listen(this, {
+            [LEVEL_CLEAR]: this.clear,
+            [LEVEL_CREATE_BALL]: this.createBall,
+            [CANNON_CREATE]: this.createCannonBall,
+            [POWERUP_ACTIVATE]: this.powerupActivated,
+            [COLORBALL_BREAK]: this.dispatchColorBallBreak,
+            [BALL_VERIFY_COLOR]: this.verifyBallColor,
+            [LEVEL_EXIT]: this.exitLevel
         });
         this.clear();
     }

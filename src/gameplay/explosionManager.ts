@@ -4,6 +4,7 @@
 // dry a new copy is made, which stays in the pool for good once it has finished.
 import * as pc from 'playcanvas';
 import { AUDIO_PLAY } from '../app/events.ts';
+import { fireEvent, listen } from '../app/gameEvents.ts';
 import { setWorldPosition } from '../platform/parentPose.ts';
 import { EXPLOSION, LEVEL_RESTART } from './events.ts';
 import { GameplayController } from './gameplayController.ts';
@@ -49,9 +50,7 @@ export class ExplosionManager extends pc.ScriptType {
         this.particleCache = [];
         this.activeParticles = [];
         this.prepareCache();
-        this.app.on(EXPLOSION, this.createExplosion, this);
-        this.app.on(LEVEL_RESTART, this.reset, this);
-        this.once('destroy', this.destroy, this);
+        listen(this, { [EXPLOSION]: this.createExplosion, [LEVEL_RESTART]: this.reset });
     }
 
     /** Makes the pool: copies of "Particle", disabled, parked, children of "Effects". */
@@ -87,7 +86,7 @@ export class ExplosionManager extends pc.ScriptType {
             n = Math.max(LOW_MIN_PARTICLES, Math.floor(n / 2));
         }
         for (let i = 0; i < n; i++) this.addParticle(x, y, z, materialIndex);
-        this.app.fire(AUDIO_PLAY, POP_SOUNDS[Math.floor(Math.random() * POP_SOUNDS.length)]);
+        fireEvent(this.app, AUDIO_PLAY, POP_SOUNDS[Math.floor(Math.random() * POP_SOUNDS.length)]);
     }
 
     /** Starts one particle: the last free one, or a new copy when none is free. */
@@ -160,10 +159,5 @@ export class ExplosionManager extends pc.ScriptType {
         for (let i = this.activeParticles.length - 1; i >= 0; i--) {
             this.resetPaticle(this.activeParticles[i]);
         }
-    }
-
-    destroy(): void {
-        this.app.off(EXPLOSION, this.createExplosion, this);
-        this.app.off(LEVEL_RESTART, this.reset, this);
     }
 }

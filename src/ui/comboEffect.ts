@@ -7,6 +7,7 @@
 // Its anchor is read by others: the gameplay core copies it for the earned coins, the smile faces
 // take the other half of the screen.
 import * as pc from 'playcanvas';
+import { fireEvent, listen } from '../app/gameEvents.ts';
 import { getDisplaySource } from '../app/scaleManager.ts';
 import { AUDIO_PLAY } from '../app/events.ts';
 import { COMBO_SHOW } from '../gameplay/events.ts';
@@ -98,8 +99,7 @@ export class ComboEffect extends pc.ScriptType {
         this.digits = [];
         for (let i = 0; i < DIGIT_SLOTS; i++) this.digits.push(findChild(PREFIX, this.entity, `Digit${i}`));
         if (this.comboEffect) this.comboEffect.enabled = false;
-        this.app.on(COMBO_SHOW, this.showComboEffect, this);
-        this.once('destroy', () => this.app.off(COMBO_SHOW, this.showComboEffect, this));
+        listen(this, { [COMBO_SHOW]: this.showComboEffect });
     }
 
     override update(_dt: number): void {
@@ -129,7 +129,7 @@ export class ComboEffect extends pc.ScriptType {
         this.shownLength = n;
         writeOncePerFrame(this.app, this, this.writeGlyphs);
 
-        this.app.fire(AUDIO_PLAY, comboSoundSlot(n), COMBO_SOUND_INTERVAL_MS);
+        fireEvent(this.app, AUDIO_PLAY, comboSoundSlot(n), COMBO_SOUND_INTERVAL_MS);
 
         popup.setLocalPosition(0, 0, 0);
         this.comboMovingTween = popup.tween(popup.getLocalPosition())

@@ -5,9 +5,9 @@
 // The HUD hides itself as it starts, so the scripts of everything under it start the first time it
 // is shown: at the end of the first level start's camera lift, within the frame in which the lift
 // ends and before the gameplay core creates the first ball. (Its elements are made ready as it
-// starts, under the start-up cover, switched on and off once with those scripts held back.) Each level start calls `hide` and then
-// `show`; `show` hides the power-up buttons and waits out the camera lift before the HUD slides and
-// fades in. A `hide` in that wait (back to the menu during the lift) takes the waiting appearance
+// starts, under the start-up cover, switched on and off once with those scripts held back.) Each
+// level start calls `hide` and then `show`; `show` hides the power-up buttons and waits out the
+// camera lift before the HUD slides and fades in. A `hide` in that wait (back to the menu during the lift) takes the waiting appearance
 // back, so the HUD stays hidden in the menu.
 //
 // The score texts follow "score:updated"; the items that score within one frame rewrite them once.
@@ -17,6 +17,7 @@
 // level left earlier.
 import * as pc from 'playcanvas';
 import { VIEWPORT_RESIZE } from '../app/events.ts';
+import { listen } from '../app/gameEvents.ts';
 import { COINS_UPDATED, LEVEL_BUILD_TOWER, POWERUP_ENABLE_BUTTONS, SCORE_UPDATED } from '../gameplay/events.ts';
 import { GameplayController } from '../gameplay/gameplayController.ts';
 import { BackOut, Linear, type Tween } from '../platform/tween.ts';
@@ -92,18 +93,12 @@ export class GameplayUi extends ScreenScript {
         if (this.levelProgressBarVertical) this.verticalBarRest.copy(this.levelProgressBarVertical.getLocalPosition());
 
         // Registered once and kept: they work while the HUD is hidden too.
-        const app = this.app;
-        app.on(SCORE_UPDATED, this.updateScoresText, this);
-        app.on(COINS_UPDATED, this.updateCoinsText, this);
-        app.on(LEVEL_BUILD_TOWER, this.hidePowerups, this);
-        app.on(POWERUP_ENABLE_BUTTONS, this.showPowerups, this);
-        app.on(VIEWPORT_RESIZE, this.resetPositions, this);
-        this.once('destroy', () => {
-            app.off(SCORE_UPDATED, this.updateScoresText, this);
-            app.off(COINS_UPDATED, this.updateCoinsText, this);
-            app.off(LEVEL_BUILD_TOWER, this.hidePowerups, this);
-            app.off(POWERUP_ENABLE_BUTTONS, this.showPowerups, this);
-            app.off(VIEWPORT_RESIZE, this.resetPositions, this);
+        listen(this, {
+            [SCORE_UPDATED]: this.updateScoresText,
+            [COINS_UPDATED]: this.updateCoinsText,
+            [LEVEL_BUILD_TOWER]: this.hidePowerups,
+            [POWERUP_ENABLE_BUTTONS]: this.showPowerups,
+            [VIEWPORT_RESIZE]: this.resetPositions
         });
 
         this.putScreenFunctions(this.show, this.hide);

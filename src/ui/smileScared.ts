@@ -7,7 +7,9 @@
 import * as pc from 'playcanvas';
 import { holderByName } from '../gameplay/entityUtils.ts';
 import { AUDIO_PLAY } from '../app/events.ts';
+import { fireEvent, listen } from '../app/gameEvents.ts';
 import { SMILE_COOL, SMILE_SCARED, SMILE_SURPRISED } from '../gameplay/events.ts';
+import type { SmileEvent } from '../gameplay/scoring.ts';
 import {
     BackOut, CubicOut, ElasticOut, Linear, SineIn, SineInOut, SineOut, type EasingFunction, type Tween
 } from '../platform/tween.ts';
@@ -45,7 +47,7 @@ export abstract class SmileFace extends pc.ScriptType {
     /** The console prefix of the face's lines. */
     abstract readonly prefix: string;
     /** The event that shows the face. */
-    abstract readonly eventName: string;
+    abstract readonly eventName: SmileEvent;
 
     initialX = 0;
     positionTween: Tween | null = null;
@@ -60,8 +62,7 @@ export abstract class SmileFace extends pc.ScriptType {
         const found = holderByName(this.app, COMBO_EFFECT);
         this.combo = found instanceof pc.Entity ? found : null;
         if (!this.combo) console.error(`${this.prefix}: no "${COMBO_EFFECT}" found in the scene`);
-        this.app.on(this.eventName, this.show, this);
-        this.once('destroy', () => this.app.off(this.eventName, this.show, this));
+        listen(this, { [this.eventName]: this.show });
     }
 
     override update(_dt: number): void {
@@ -76,7 +77,7 @@ export abstract class SmileFace extends pc.ScriptType {
     show(): void {
         const face = this.entity;
         const t = this.timings;
-        this.app.fire(AUDIO_PLAY, t.sound);
+        fireEvent(this.app, AUDIO_PLAY, t.sound);
 
         this.positionTween?.stop();
         this.alphaAppearingTween?.stop();

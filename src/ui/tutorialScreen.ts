@@ -15,6 +15,7 @@
 // both at the choice and while the hand points, so the first stage can always be finished.
 import * as pc from 'playcanvas';
 import { APP_SAVE } from '../app/events.ts';
+import { fireEvent, listen } from '../app/gameEvents.ts';
 import { ScaleManager } from '../app/scaleManager.ts';
 import { BallController } from '../gameplay/ballController.ts';
 import { holderByName, isDetached } from '../gameplay/entityUtils.ts';
@@ -176,9 +177,11 @@ export class TutorialScreen extends pc.ScriptType {
                 .start();
         }
 
-        app.on(LEVEL_CREATE_BALL, this.dispatchBallCreated, this);
-        app.on(BALL_LAUNCH, this.dispatchBallLaunch, this);
-        app.on(ORBIT_CAMERA_ROTATE, this.dispatchCameraRotate, this);
+        listen(this, {
+            [LEVEL_CREATE_BALL]: this.dispatchBallCreated,
+            [BALL_LAUNCH]: this.dispatchBallLaunch,
+            [ORBIT_CAMERA_ROTATE]: this.dispatchCameraRotate
+        });
 
         if (this.tapHand) this.tapHand.enabled = false;
         if (this.swipeHand) this.swipeHand.enabled = false;
@@ -397,7 +400,7 @@ export class TutorialScreen extends pc.ScriptType {
         const hand = this.swipeHand;
         const done = () => {
             if (hand) hand.enabled = false;
-            this.app.fire(APP_SAVE);
+            fireEvent(this.app, APP_SAVE);
         };
         if (!hand?.element) {
             done();

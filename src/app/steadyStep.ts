@@ -9,28 +9,37 @@ import type * as pc from 'playcanvas';
 /** Milliseconds by which the held step may exceed the step of the frame that held it. */
 export const STEP_MARGIN_MS = 0.05;
 
-interface StepWatch {
+/** What the step of one application's frames has been, and the cap held for its next frame. */
+class StepWatch {
     /** The wall-clock milliseconds of the frame under way, before any cap. */
-    frameMs: number;
+    frameMs = 0;
     /** The cap to put back, while a step is held. */
-    saved: number | null;
+    saved: number | null = null;
+
+    constructor(private readonly app: pc.AppBase) {
+        // "frameupdate" comes once the frame's step has been taken: a held cap has done its work.
+        app.on('frameupdate', this.onFrameUpdate, this);
+        app.once('destroy', this.onDestroy, this);
+    }
+
+    private onFrameUpdate(ms: number): void {
+        if (this.saved !== null) {
+            this.app.maxDeltaTime = this.saved;
+            this.saved = null;
+        }
+        this.frameMs = ms;
+    }
+
+    private onDestroy(): void {
+        this.app.off('frameupdate', this.onFrameUpdate, this);
+    }
 }
 
 const watches = new WeakMap<pc.AppBase, StepWatch>();
 
 /** Follows the application's frames, so that a later `holdNextStep` knows the frame's step. */
 export function watchSteps(app: pc.AppBase): void {
-    if (watches.has(app)) return;
-    const watch: StepWatch = { frameMs: 0, saved: null };
-    watches.set(app, watch);
-    // "frameupdate" comes once the frame's step has been taken: the held cap has done its work.
-    app.on('frameupdate', (ms: number) => {
-        if (watch.saved !== null) {
-            app.maxDeltaTime = watch.saved;
-            watch.saved = null;
-        }
-        watch.frameMs = ms;
-    });
+    if (!watches.has(app)) watches.set(app, new StepWatch(app));
 }
 
 /**

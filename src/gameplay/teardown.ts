@@ -29,11 +29,13 @@ class Teardown {
         // After the frame is drawn, so that the frame itself carries none of it.
         app.on('frameend', this.afterFrame, this);
         app.on(LEVEL_CLEAR, this.flush, this);
-        app.once('destroy', () => {
-            this.flush();
-            app.off('frameend', this.afterFrame, this);
-            app.off(LEVEL_CLEAR, this.flush, this);
-        });
+        app.once('destroy', this.onDestroy, this);
+    }
+
+    private onDestroy(app: pc.AppBase): void {
+        this.flush();
+        app.off('frameend', this.afterFrame, this);
+        app.off(LEVEL_CLEAR, this.flush, this);
     }
 
     add(entity: pc.Entity): void {

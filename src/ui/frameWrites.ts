@@ -17,10 +17,12 @@ class FrameWrites {
         // "frameupdate" opens each frame; "framerender" comes after its update, before it is drawn.
         app.on('frameupdate', this.begin, this);
         app.on('framerender', this.flush, this);
-        app.once('destroy', () => {
-            app.off('frameupdate', this.begin, this);
-            app.off('framerender', this.flush, this);
-        });
+        app.once('destroy', this.onDestroy, this);
+    }
+
+    private onDestroy(app: pc.AppBase): void {
+        app.off('frameupdate', this.begin, this);
+        app.off('framerender', this.flush, this);
     }
 
     write(key: unknown, write: FrameWrite): void {

@@ -13,8 +13,9 @@
 // - Bullet's memory and the entity count after the first of 50 builds of that tower and after the
 //   last;
 // - levels played by the autoplayer (its first choices, a level of each tower family and the
-//   largest generated tower): frames per level, and each level's whole frame beside Bullet's own
-//   step timed inside the same frames, on average, at the p99 frame and at the level's worst frame;
+//   largest generated tower), frame by frame: the worst and p99 frames of play as multiples of the
+//   level's median frame, with and without collection pauses, by kind of frame, the allocation per
+//   frame, and the build of the next level (played.ts says how each is measured);
 // - the sizes of the images and sounds that the build writes, and of the bundle when dist/ exists;
 // - only when named (`npm run bench -- heap`, some ten minutes): the page's JS heap after a forced
 //   collection over thirty level attempts played by clicks in headless Chromium (bench/pageHeap.ts);
@@ -35,6 +36,7 @@ import { LevelManager } from '../src/gameplay/levelManager.ts';
 import type { LevelConfig } from '../src/gameplay/levelManager.ts';
 import { measureBoot, type Phases } from './boot/measure.ts';
 import { HEAP_TOLERANCE, measurePageHeap, REFERENCE_ATTEMPT } from './pageHeap.ts';
+import { playedLevels } from './played.ts';
 import { build, bulletFigures, entityCount, itemsOf, levelOf } from '../test/gameplay/towerHelpers.ts';
 
 const FRAMES = 300;
@@ -544,51 +546,6 @@ async function bootTimes(): Promise<string[]> {
             + ` ${phase((p) => p.initialized - p.sceneLoaded)} ms, first frame ${phase((p) => p.firstFrame - p.initialized)} ms`
             + ` (the application made at ${phase((p) => p.made)} ms, preload done at ${phase((p) => p.preloaded)} ms)`
     ];
-}
-
-// ---------------------------------------------------------------------------------------------
-// Levels as the autoplayer plays them.
-
-/** A level of each tower family from the designed ones, and the largest tower of the campaign. */
-const PLAYED_LEVELS = [1, 2, 3, 12, 26, 20, 104];
-const CAMPAIGN_SEED = 1;
-
-interface FrameCost {
-    whole: number;
-    bullet: number;
-}
-
-async function playedLevels(): Promise<string[]> {
-    const { attemptLevel } = await import('../test/autoplay/attempt.ts');
-    const { saveAtLevel } = await import('../test/autoplay/saves.ts');
-    const { levelSeed } = await import('../test/autoplay/campaign.ts');
-    const out = ['levels played by the autoplayer (first choices), frames at 60 Hz from Play to the window; whole frame '
-        + '(app.update) beside Bullet\'s own step in the same frames (the p99 frame and the worst, with the step inside it)'];
-    for (const level of PLAYED_LEVELS) {
-        const costs: FrameCost[] = [];
-        const result = await attemptLevel({ saveText: await saveAtLevel(CAMPAIGN_SEED, level), seed: levelSeed(CAMPAIGN_SEED, level), choices: [] }, {
-            booted: (h) => {
-                const probe = probeFrames(h);
-                const update = h.app.update.bind(h.app);
-                h.app.update = (dt: number) => {
-                    probe.take();
-                    const t0 = performance.now();
-                    update(dt);
-                    costs.push({ whole: performance.now() - t0, bullet: probe.take().bullet });
-                };
-            }
-        });
-        const worst = costs.reduce((w, c) => (c.whole > w.whole ? c : w), costs[0]);
-        const whole = mean(costs.map((c) => c.whole));
-        const bullet = mean(costs.map((c) => c.bullet));
-        const o = result.outcome;
-        const sorted = [...costs].sort((a, b) => a.whole - b.whole);
-        const p99 = sorted[Math.floor(sorted.length * 0.99)];
-        out.push(`  level ${String(level).padStart(3)} ${result.prefabName.padEnd(25)} ${o.won ? 'won ' : 'lost'} ${o.frames} frames; `
-            + `mean ${ms(whole)} vs Bullet ${ms(bullet)} (ratio ${(whole / bullet).toFixed(2)}); `
-            + `p99 ${ms(p99.whole)} vs ${ms(p99.bullet)}; worst ${ms(worst.whole)} vs Bullet ${ms(worst.bullet)} in that frame`);
-    }
-    return out;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -6,6 +6,7 @@ import type * as pc from 'playcanvas';
 import '@fontsource/kanit/latin-700.css';
 import { webTimers } from '../platform/webView.ts';
 import { APP_START, PRELOAD_END, PRELOAD_PROGRESS } from './events.ts';
+import { onceEvent, onEvent } from './gameEvents.ts';
 import { MIDDLE_GEAR_PNG, SIDE_GEAR_PNG } from './loadingGears.ts';
 
 export const SPLASH_BACKGROUND = '#283538';
@@ -212,12 +213,12 @@ export function attachLoadingScreen(app: pc.AppBase): void {
     createCss();
     const wrapper = showSplash();
 
-    app.on(PRELOAD_END, () => {
+    onEvent(app, PRELOAD_END, () => {
         app.off(PRELOAD_PROGRESS);
     });
-    app.on(PRELOAD_PROGRESS, setProgress);
+    onEvent(app, PRELOAD_PROGRESS, setProgress);
 
-    app.once(APP_START, () => {
+    onceEvent(app, APP_START, () => {
         let done = false;
         let limit = 0;
         const finish = (event?: TransitionEvent) => {

@@ -8,6 +8,7 @@
 import * as pc from 'playcanvas';
 import { webTimers } from '../platform/webView.ts';
 import { APP_SAVE, AUDIO_DISABLE, AUDIO_ENABLE, QUALITY_UPDATE } from './events.ts';
+import { fireEvent, listen } from './gameEvents.ts';
 import {
     bindSaveOwners, getLevels, type LevelRecord, loadLevelsFromStorage, readSaved, SAVED_DEFAULTS,
     type SavedStatics, writeSaved, writeSavedQuality
@@ -70,8 +71,7 @@ export class LocalStorageController extends pc.ScriptType {
         } catch (e) {
             LocalStorageController.reportFailure(e);
         }
-        this.app.on(APP_SAVE, this.onSave, this);
-        this.on('destroy', () => this.app.off(APP_SAVE, this.onSave, this));
+        listen(this, { [APP_SAVE]: this.onSave });
     }
 
     override update(_dt: number): void {
@@ -175,10 +175,10 @@ export class LocalStorageController extends pc.ScriptType {
         if (checked.qualityIndex !== undefined) {
             if (fromStorage) writeSavedQuality(checked.qualityIndex);
             writeSaved('qualityIndex', checked.qualityIndex);
-            app?.fire(QUALITY_UPDATE);
+            if (app) fireEvent(app, QUALITY_UPDATE);
         }
         SoundController.soundStateLoaded = true;
-        app?.fire(checked.audioEnabled === false ? AUDIO_DISABLE : AUDIO_ENABLE);
+        if (app) fireEvent(app, checked.audioEnabled === false ? AUDIO_DISABLE : AUDIO_ENABLE);
         writeSaved('tutorialCompleted', checked.statics.tutorialCompleted ?? SAVED_DEFAULTS.tutorialCompleted);
         loadLevelsFromStorage(checked.levels ?? []);
     }

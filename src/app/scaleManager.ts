@@ -4,6 +4,7 @@
 import * as pc from 'playcanvas';
 import { webTimers } from '../platform/webView.ts';
 import { APP_SAVE, QUALITY_CHANGED, QUALITY_NEXT, QUALITY_UPDATE, VIEWPORT_RESIZE } from './events.ts';
+import { fireEvent, listen } from './gameEvents.ts';
 
 export interface ViewportSize {
     width: number;
@@ -162,8 +163,7 @@ export class ScaleManager extends pc.ScriptType {
         }
         ScaleManager.qualityIndex = ScaleManager.QUALITY_HIGH;
 
-        this.app.on(QUALITY_NEXT, this.setNextQuality, this);
-        this.app.on(QUALITY_UPDATE, this.resetQualitySettings, this);
+        listen(this, { [QUALITY_NEXT]: this.setNextQuality, [QUALITY_UPDATE]: this.resetQualitySettings });
 
         console.log('Adding resize handler...');
         this.useVisualViewport = this.display.visualViewport() !== null;
@@ -171,8 +171,6 @@ export class ScaleManager extends pc.ScriptType {
 
         this.on('destroy', () => {
             this.destroyed = true;
-            this.app.off(QUALITY_NEXT, this.setNextQuality, this);
-            this.app.off(QUALITY_UPDATE, this.resetQualitySettings, this);
             this.stopListening?.();
             this.stopListening = null;
             for (const id of this.pendingRepeats) webTimers.clearTimeout(id);
@@ -193,7 +191,7 @@ export class ScaleManager extends pc.ScriptType {
         ScaleManager.qualityIndex = (ScaleManager.qualityIndex + 1) % PRESET_COUNT;
         ScaleManager.qualityFactor = this.factorOf(ScaleManager.qualityIndex);
         this.resize();
-        this.app.fire(APP_SAVE);
+        fireEvent(this.app, APP_SAVE);
     }
 
     /** Applies the preset of `ScaleManager.qualityIndex` (after the save record's load, after a measurement). */
@@ -230,8 +228,8 @@ export class ScaleManager extends pc.ScriptType {
             // The device's pixel ratio is capped at 1, so the size is taken as given.
             if (width > 0 && height > 0) this.app.graphicsDevice.resizeCanvas(width, height);
         }
-        this.app.fire(QUALITY_CHANGED, ScaleManager.qualityIndex);
-        this.app.fire(VIEWPORT_RESIZE);
+        fireEvent(this.app, QUALITY_CHANGED, ScaleManager.qualityIndex);
+        fireEvent(this.app, VIEWPORT_RESIZE);
     }
 
     /** The main menu's Play (100 ms after the press): times the presets unless a preset was saved. */

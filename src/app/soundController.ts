@@ -6,6 +6,7 @@ import { webTimers } from '../platform/webView.ts';
 import {
     AUDIO_DISABLE, AUDIO_ENABLE, AUDIO_MUTE, AUDIO_PLAY, AUDIO_STATE_CHANGED, AUDIO_STOP, AUDIO_UNMUTE
 } from './events.ts';
+import { fireEvent, listen } from './gameEvents.ts';
 
 export const SOUND_STORAGE = 'SoundStorage';
 export const MELODY_SLOT = 'melody';
@@ -34,16 +35,18 @@ export class SoundController extends pc.ScriptType {
         // applications in one process).
         SoundController.audioEnabled = true;
         SoundController.soundStateLoaded = false;
-        app.on(AUDIO_PLAY, this.playSound, this);
-        app.on(AUDIO_STOP, this.stopSound, this);
-        app.on(AUDIO_MUTE, this.muteSound, this);
-        app.on(AUDIO_UNMUTE, this.unmuteSound, this);
-        app.on(AUDIO_ENABLE, this.enableAudio, this);
-        app.on(AUDIO_DISABLE, this.disableAudio, this);
+        listen(this, {
+            [AUDIO_PLAY]: this.playSound,
+            [AUDIO_STOP]: this.stopSound,
+            [AUDIO_MUTE]: this.muteSound,
+            [AUDIO_UNMUTE]: this.unmuteSound,
+            [AUDIO_ENABLE]: this.enableAudio,
+            [AUDIO_DISABLE]: this.disableAudio
+        });
         this.on('destroy', this.onDestroy, this);
 
         this.resumeOnGesture();
-        app.fire(AUDIO_STATE_CHANGED, SoundController.audioEnabled);
+        fireEvent(app, AUDIO_STATE_CHANGED, SoundController.audioEnabled);
         this.storage()?.play(MELODY_SLOT);
     }
 
@@ -114,7 +117,7 @@ export class SoundController extends pc.ScriptType {
         SoundController.audioEnabled = enabled;
         const sound = this.app.systems.sound;
         if (sound) sound.volume = enabled ? 1 : 0;
-        this.app.fire(AUDIO_STATE_CHANGED, SoundController.audioEnabled);
+        fireEvent(this.app, AUDIO_STATE_CHANGED, SoundController.audioEnabled);
     }
 
     /**
@@ -157,13 +160,6 @@ export class SoundController extends pc.ScriptType {
     }
 
     private onDestroy(): void {
-        const app = this.app;
-        app.off(AUDIO_PLAY, this.playSound, this);
-        app.off(AUDIO_STOP, this.stopSound, this);
-        app.off(AUDIO_MUTE, this.muteSound, this);
-        app.off(AUDIO_UNMUTE, this.unmuteSound, this);
-        app.off(AUDIO_ENABLE, this.enableAudio, this);
-        app.off(AUDIO_DISABLE, this.disableAudio, this);
         this.unlock?.();
     }
 }

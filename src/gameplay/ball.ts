@@ -6,9 +6,10 @@
 // by time near its computed arrival, for devices whose physics misses the contact.
 import * as pc from 'playcanvas';
 import { AUDIO_PLAY } from '../app/events.ts';
+import { fireEvent } from '../app/gameEvents.ts';
 import { nativeBodyOf, syncEntityToBody } from '../platform/engineAccess.ts';
 import { BackOut } from '../platform/tween.ts';
-import { isDetached, reparentKeepWorld, scriptOf } from './entityUtils.ts';
+import { holderByName, isDetached, reparentKeepWorld, scriptOf } from './entityUtils.ts';
 import {
     BALL_LAUNCH, CANNON_LAUNCH, COLORBALL_BREAK, COLORBALL_LAUNCH, ENTITY, TOWER_HIT
 } from './events.ts';
@@ -204,7 +205,7 @@ export class Ball extends pc.ScriptType {
         ball.enabled = true;
         ball.setColor = (index: number) => this.setColor(index);
         this.kind = this.isCannonBall ? 'cannon' : this.isColorBall ? 'color' : ball.launched ? 'small' : 'regular';
-        this.camera = this.app.root.findByName(CAMERA) as pc.Entity | null;
+        this.camera = holderByName(this.app, CAMERA);
 
         ball.setPosition(START_POINT);
         ball.setLocalEulerAngles(0, 0, 0);
@@ -228,7 +229,7 @@ export class Ball extends pc.ScriptType {
 
     /** The colour indices a new regular ball may take (the tower controller's choice). */
     private availableColors(): number[] {
-        const tower = this.app.root.findByName(ENTITY.tower) as pc.Entity | null;
+        const tower = holderByName(this.app, ENTITY.tower);
         const colors = scriptOf(tower, TowerController)?.getAvailableColors();
         return colors && colors.length > 0 ? colors : [0];
     }
@@ -329,12 +330,12 @@ export class Ball extends pc.ScriptType {
                     destroyNow = true;
                 } else if (this.kind === 'color') {
                     const velocity = ball.rigidbody ? ball.rigidbody.linearVelocity.clone() : new pc.Vec3();
-                    this.app.fire(COLORBALL_BREAK, ball.getPosition().clone(), ball.targetObject ?? null, velocity);
+                    fireEvent(this.app, COLORBALL_BREAK, ball.getPosition().clone(), ball.targetObject ?? null, velocity);
                     this.entity.destroy();
                     return;
                 } else if (this.kind === 'regular' && ball.targetObject && this.arrivedByTime()) {
                     console.log('Auto destroy ');
-                    this.app.fire(TOWER_HIT, ball.targetObject);
+                    fireEvent(this.app, TOWER_HIT, ball.targetObject);
                     this.entity.destroy();
                     return;
                 }
@@ -403,22 +404,22 @@ export class Ball extends pc.ScriptType {
         // Out of the holder for the launch events, into the trash after them; a small ball is
         // there already.
         const app = this.app;
-        const trash = app.root.findByName(ENTITY.trashContainer);
+        const trash = holderByName(app, ENTITY.trashContainer);
         const moving = this.entity.parent !== trash;
         if (moving) reparentKeepWorld(this.entity, null);
         switch (this.kind) {
             case 'cannon':
-                app.fire(CANNON_LAUNCH);
-                app.fire(AUDIO_PLAY, 'cannonBall');
+                fireEvent(app, CANNON_LAUNCH);
+                fireEvent(app, AUDIO_PLAY, 'cannonBall');
                 Utils.vibrate(100);
                 break;
             case 'color':
-                app.fire(AUDIO_PLAY, oneOf('throw01', 'throw02'));
-                app.fire(COLORBALL_LAUNCH);
+                fireEvent(app, AUDIO_PLAY, oneOf('throw01', 'throw02'));
+                fireEvent(app, COLORBALL_LAUNCH);
                 break;
             case 'regular':
-                app.fire(BALL_LAUNCH);
-                app.fire(AUDIO_PLAY, oneOf('throw01', 'throw02'));
+                fireEvent(app, BALL_LAUNCH);
+                fireEvent(app, AUDIO_PLAY, oneOf('throw01', 'throw02'));
                 break;
             default:
                 break;
@@ -488,10 +489,10 @@ export class Ball extends pc.ScriptType {
         if (other.parent?.name === ENTITY.tower && other.active && other.rigidbody) {
             const ball = this.ball;
             if (other.materialIndex === ball.materialIndex || ball.launched) {
-                this.app.fire(TOWER_HIT, other);
+                fireEvent(this.app, TOWER_HIT, other);
                 this.entity.destroy();
             } else {
-                this.app.fire(AUDIO_PLAY, oneOf('bounce01', 'bounce02'));
+                fireEvent(this.app, AUDIO_PLAY, oneOf('bounce01', 'bounce02'));
             }
         }
     }

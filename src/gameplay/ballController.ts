@@ -14,10 +14,11 @@
 // this file: what this file takes from them is used only once the game runs, never while the
 // modules load.
 import * as pc from 'playcanvas';
+import { listen } from '../app/gameEvents.ts';
 import { TutorialScreen } from '../ui/tutorialScreen.ts';
 import { WindowManager } from '../ui/windowManager.ts';
 import { Ball, type BallEntity } from './ball.ts';
-import { isDetached, scriptOf } from './entityUtils.ts';
+import { holderByName, isDetached, scriptOf } from './entityUtils.ts';
 import {
     BALL_VERIFY_COLOR, CANNON_CREATE, COLORBALL_BREAK, ENTITY, LEVEL_CLEAR, LEVEL_CREATE_BALL, LEVEL_EXIT,
     POWERUP_ACTIVATE, POWERUP_MULTIBALL
@@ -87,22 +88,14 @@ export class BallController extends pc.ScriptType {
     preparedBall: BallEntity | null = null;
 
     override initialize(): void {
-        const app = this.app;
-        app.on(LEVEL_CLEAR, this.clear, this);
-        app.on(LEVEL_CREATE_BALL, this.createBall, this);
-        app.on(CANNON_CREATE, this.createCannonBall, this);
-        app.on(POWERUP_ACTIVATE, this.powerupActivated, this);
-        app.on(COLORBALL_BREAK, this.dispatchColorBallBreak, this);
-        app.on(BALL_VERIFY_COLOR, this.verifyBallColor, this);
-        app.on(LEVEL_EXIT, this.exitLevel, this);
-        this.once('destroy', () => {
-            app.off(LEVEL_CLEAR, this.clear, this);
-            app.off(LEVEL_CREATE_BALL, this.createBall, this);
-            app.off(CANNON_CREATE, this.createCannonBall, this);
-            app.off(POWERUP_ACTIVATE, this.powerupActivated, this);
-            app.off(COLORBALL_BREAK, this.dispatchColorBallBreak, this);
-            app.off(BALL_VERIFY_COLOR, this.verifyBallColor, this);
-            app.off(LEVEL_EXIT, this.exitLevel, this);
+        listen(this, {
+            [LEVEL_CLEAR]: this.clear,
+            [LEVEL_CREATE_BALL]: this.createBall,
+            [CANNON_CREATE]: this.createCannonBall,
+            [POWERUP_ACTIVATE]: this.powerupActivated,
+            [COLORBALL_BREAK]: this.dispatchColorBallBreak,
+            [BALL_VERIFY_COLOR]: this.verifyBallColor,
+            [LEVEL_EXIT]: this.exitLevel
         });
         this.clear();
     }
@@ -184,14 +177,18 @@ export class BallController extends pc.ScriptType {
      */
     dispatchColorBallBreak(worldPosition: pc.Vec3, targetItem: pc.Entity | null, initialVelocity: pc.Vec3): void {
         if (!levelLive()) return;
-        const trash = this.app.root.findByName(ENTITY.trashContainer) as pc.Entity | null;
+        const trash = holderByName(this.app, ENTITY.trashContainer);
         if (!trash) return;
+        // The scene's search finds the first small ball in flight under "TrashContainer" (which
+        // comes before the templates), else the template. It is made once: the answer changes only
+        // when the first copy made from the template stays in flight, and from then on it is that
+        // copy (the new copies join "TrashContainer" after it).
+        let source = this.app.root.findByName(BALL_TEMPLATE.small) as pc.Entity | null;
+        if (!source) {
+            console.warn(`No ball template "${BALL_TEMPLATE.small}" in the scene`);
+            return;
+        }
         for (let i = 0; i < GameplayController.numColorBalls; i++) {
-            const source = this.app.root.findByName(BALL_TEMPLATE.small) as pc.Entity | null;
-            if (!source) {
-                console.warn(`No ball template "${BALL_TEMPLATE.small}" in the scene`);
-                return;
-            }
             const ball = source.clone() as BallEntity;
             // Read by the small ball's start, which runs as it is switched on or placed.
             ball.launched = true;
@@ -200,6 +197,7 @@ export class BallController extends pc.ScriptType {
             ball.launchTarget = targetItem as pc.Entity;
             ball.enabled = true;
             trash.addChild(ball);
+            if (source.parent !== trash && ball.parent === trash) source = ball;
         }
     }
 

@@ -4,6 +4,7 @@
 // dry a new copy is made, which stays in the pool for good once it has finished.
 import * as pc from 'playcanvas';
 import { AUDIO_PLAY } from '../app/events.ts';
+import { fireEvent, listen } from '../app/gameEvents.ts';
 import { setWorldPosition } from '../platform/parentPose.ts';
 import { EXPLOSION, LEVEL_RESTART } from './events.ts';
 import { GameplayController } from './gameplayController.ts';
@@ -36,6 +37,8 @@ function random(a: number, b: number): number {
 }
 
 const moved = new pc.Vec3();
+/** The four pop sounds, one picked at random for each burst. */
+const POP_SOUNDS = ['pop01', 'pop02', 'pop03', 'pop04'];
 
 export class ExplosionManager extends pc.ScriptType {
     /** Free particles, disabled and parked; the last one is taken first. */
@@ -47,9 +50,7 @@ export class ExplosionManager extends pc.ScriptType {
         this.particleCache = [];
         this.activeParticles = [];
         this.prepareCache();
-        this.app.on(EXPLOSION, this.createExplosion, this);
-        this.app.on(LEVEL_RESTART, this.reset, this);
-        this.once('destroy', this.destroy, this);
+        listen(this, { [EXPLOSION]: this.createExplosion, [LEVEL_RESTART]: this.reset });
     }
 
     /** Makes the pool: copies of "Particle", disabled, parked, children of "Effects". */
@@ -85,7 +86,7 @@ export class ExplosionManager extends pc.ScriptType {
             n = Math.max(LOW_MIN_PARTICLES, Math.floor(n / 2));
         }
         for (let i = 0; i < n; i++) this.addParticle(x, y, z, materialIndex);
-        this.app.fire(AUDIO_PLAY, 'pop0' + (1 + Math.floor(Math.random() * 4)));
+        fireEvent(this.app, AUDIO_PLAY, POP_SOUNDS[Math.floor(Math.random() * POP_SOUNDS.length)]);
     }
 
     /** Starts one particle: the last free one, or a new copy when none is free. */
@@ -141,8 +142,13 @@ export class ExplosionManager extends pc.ScriptType {
 
     /** Puts a particle back at the end of the free list, disabled and parked. */
     resetPaticle(particle: ParticleEntity): void {
-        const index = this.activeParticles.indexOf(particle);
-        if (index >= 0) this.activeParticles.splice(index, 1);
+        const active = this.activeParticles;
+        const index = active.indexOf(particle);
+        if (index >= 0) {
+            // Out of the list in place (the order of the rest kept), with no array made for it.
+            active.copyWithin(index, index + 1);
+            active.length--;
+        }
         particle.enabled = false;
         particle.setPosition(PARKED);
         this.particleCache.push(particle);
@@ -153,10 +159,5 @@ export class ExplosionManager extends pc.ScriptType {
         for (let i = this.activeParticles.length - 1; i >= 0; i--) {
             this.resetPaticle(this.activeParticles[i]);
         }
-    }
-
-    destroy(): void {
-        this.app.off(EXPLOSION, this.createExplosion, this);
-        this.app.off(LEVEL_RESTART, this.reset, this);
     }
 }

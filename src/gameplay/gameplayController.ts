@@ -11,6 +11,7 @@
 import * as pc from 'playcanvas';
 import { Apicontroller, type LevelReport } from '../app/apicontroller.ts';
 import { APP_SAVE, AUDIO_DISABLE } from '../app/events.ts';
+import { fireEvent, listen } from '../app/gameEvents.ts';
 import { LocalStorageController } from '../app/localStorageController.ts';
 import { callHost, HOST_SCREENS } from '../platform/hostBridge.ts';
 import { SineInOut, type Tween } from '../platform/tween.ts';
@@ -78,7 +79,7 @@ export class GameplayController extends TunedScriptType {
         GameplayController.app = this.app;
         GameplayController.levelActive = false;
         GameplayController.currentSession = null;
-        this.app.fire(AUDIO_DISABLE);
+        fireEvent(this.app, AUDIO_DISABLE);
         this.initVariables();
         GameplayController.injectMeshCollisionSystem(this.app);
         this.addListeners();
@@ -99,28 +100,21 @@ export class GameplayController extends TunedScriptType {
         injectMeshCollisionSystem(app);
     }
 
-    /** The handlers of the level flow, in the order in which they must run first. */
-    private handlers(): [string, Parameters<pc.AppBase['on']>[1]][] {
-        return [
-            [TOUCH_START, this.handleTouch], [GAMEPLAY_START, this.startLevel], [GAMEPLAY_EXIT, this.exitLevel],
-            [LEVEL_PROGRESS, this.updateLevelProgress], [ITEM_DESTROY, this.handleItemDestroyed],
-            [BALL_LAUNCH, this.handleBallLaunched], [COLORBALL_LAUNCH, this.handleColorballLaunched],
-            [CANNON_LAUNCH, this.handleCannonballLaunched]
-        ];
-    }
-
-    /** Registers the handlers of the level flow. */
+    /** Registers the handlers of the level flow, in the order in which they must run first. */
     addListeners(): void {
-        const app = this.app;
-        for (const [name, handler] of this.handlers()) app.on(name, handler, this);
+        listen(this, {
+            [TOUCH_START]: this.handleTouch, [GAMEPLAY_START]: this.startLevel, [GAMEPLAY_EXIT]: this.exitLevel,
+            [LEVEL_PROGRESS]: this.updateLevelProgress, [ITEM_DESTROY]: this.handleItemDestroyed,
+            [BALL_LAUNCH]: this.handleBallLaunched, [COLORBALL_LAUNCH]: this.handleColorballLaunched,
+            [CANNON_LAUNCH]: this.handleCannonballLaunched
+        });
         // Items reach "TrashContainer" just before they announce that they left the tower.
-        this.leavings.watch(app.root.findByName(ENTITY.trashContainer) as pc.Entity | null);
+        this.leavings.watch(this.app.root.findByName(ENTITY.trashContainer) as pc.Entity | null);
         this.once('destroy', this.destroy, this);
     }
 
-    /** The script goes: no handler of it may run any more. */
+    /** The script goes: the trash is no longer watched and a lift under way stops. */
     destroy(): void {
-        for (const [name, handler] of this.handlers()) this.app.off(name, handler, this);
         this.leavings.unwatch();
         this.stopLift();
     }
@@ -146,11 +140,11 @@ export class GameplayController extends TunedScriptType {
         GameplayController.levelActive = true;
         GameplayController.restartSession();
         const app = this.app;
-        app.fire(LEVEL_CLEAR);
-        app.fire(LEVEL_BUILD_TOWER);
-        app.fire(SCORE_UPDATED, GameplayController.currentSession!.score);
-        app.fire(COINS_UPDATED, GameplayController.coins);
-        app.fire(CAMERA_RESET);
+        fireEvent(app, LEVEL_CLEAR);
+        fireEvent(app, LEVEL_BUILD_TOWER);
+        fireEvent(app, SCORE_UPDATED, GameplayController.currentSession!.score);
+        fireEvent(app, COINS_UPDATED, GameplayController.coins);
+        fireEvent(app, CAMERA_RESET);
     }
 
     /**
@@ -170,22 +164,22 @@ export class GameplayController extends TunedScriptType {
         hud?.show?.();
         if (keepExistingTower !== true || !C.currentSession) {
             C.restartSession();
-            app.fire(LEVEL_CLEAR);
-            app.fire(LEVEL_BUILD_TOWER);
-            app.fire(SCORE_UPDATED, C.currentSession!.score);
-            app.fire(COINS_UPDATED, C.coins);
+            fireEvent(app, LEVEL_CLEAR);
+            fireEvent(app, LEVEL_BUILD_TOWER);
+            fireEvent(app, SCORE_UPDATED, C.currentSession!.score);
+            fireEvent(app, COINS_UPDATED, C.coins);
             console.log('Starting session...');
         } else {
             console.log('Keeping existing tower...');
         }
-        app.fire(CAMERA_RESET);
+        fireEvent(app, CAMERA_RESET);
         this.stopLift();
         const session = C.currentSession!;
         const lift = this.entity.tween(session).to({ liftProgress: 1 }, C.cameraLiftTweenDuration, SineInOut);
         lift.on('complete', () => {
             if (this.liftTween === lift) this.liftTween = null;
-            app.fire(LEVEL_CREATE_BALL);
-            app.fire(POWERUP_ENABLE_BUTTONS);
+            fireEvent(app, LEVEL_CREATE_BALL);
+            fireEvent(app, POWERUP_ENABLE_BUTTONS);
             const current = C.currentSession;
             if (current) {
                 current.started = true;
@@ -216,16 +210,16 @@ export class GameplayController extends TunedScriptType {
         }
         C.restartSession();
         const app = this.app;
-        app.fire(LEVEL_EXIT);
-        app.fire(CAMERA_EXIT);
-        app.fire(LEVEL_BUILD_TOWER);
+        fireEvent(app, LEVEL_EXIT);
+        fireEvent(app, CAMERA_EXIT);
+        fireEvent(app, LEVEL_BUILD_TOWER);
     }
 
     /** The application's transition cover hides a reset of the tower, the explosions and the triggers. */
     restartLevel(): void {
         console.log('Restarting current level...');
         const app = this.app;
-        const reset = () => app.fire(LEVEL_RESTART);
+        const reset = () => fireEvent(app, LEVEL_RESTART);
         const cover = app.root.findByName('TransitionScreen') as (pc.Entity & { transitionTo?: (callback: () => void) => void }) | null;
         if (cover && typeof cover.transitionTo === 'function') cover.transitionTo(reset);
         else reset();
@@ -253,7 +247,7 @@ export class GameplayController extends TunedScriptType {
                 session.resultsTimerActive = false;
                 session.gameplayActive = false;
                 C.currentLevel += 1;
-                this.app.fire(APP_SAVE);
+                fireEvent(this.app, APP_SAVE);
                 WindowManager.showResults();
                 Apicontroller.trackLevelEnd(C.levelReport(true));
             }
@@ -310,7 +304,7 @@ export class GameplayController extends TunedScriptType {
         session.gameplayActive = false;
         session.resultsTimerActive = true;
         session.resultsTimer = RESULTS_DELAY_SECONDS;
-        this.app.fire(TOWER_DESTROYED);
+        fireEvent(this.app, TOWER_DESTROYED);
     }
 
     /** The handler of "ball:launch": a regular ball was shot. */
@@ -329,7 +323,7 @@ export class GameplayController extends TunedScriptType {
         }
         Apicontroller.trackLevelUpdate({ movesLeft: session.ballsLeft });
         this.terminateCombo();
-        this.app.fire(CANNON_PROGRESS, session.cannonBallProgress);
+        fireEvent(this.app, CANNON_PROGRESS, session.cannonBallProgress);
     }
 
     /** The handler of "colorball:launch": the Multiball colour ball was shot. */
@@ -353,7 +347,7 @@ export class GameplayController extends TunedScriptType {
         session.cannonBallAvailable = false;
         session.usedPowerups.push(POWERUP_CANNONBALL);
         Apicontroller.trackLevelUpdate({ powerups: [...session.usedPowerups] });
-        this.app.fire(CANNON_PROGRESS, 0);
+        fireEvent(this.app, CANNON_PROGRESS, 0);
     }
 
     /** The handler of "item:destroy": during play an item that leaves the tower scores, once. */
@@ -380,7 +374,7 @@ export class GameplayController extends TunedScriptType {
         if (refusedCoins(value, 'added')) return;
         C.coins += value;
         C.lastLevelCoins += value;
-        C.app?.fire(COINS_UPDATED, C.coins);
+        if (C.app) fireEvent(C.app, COINS_UPDATED, C.coins);
         Apicontroller.trackLevelUpdate({ stars: C.lastLevelCoins });
     }
 
@@ -389,7 +383,7 @@ export class GameplayController extends TunedScriptType {
         const C = GameplayController;
         if (refusedCoins(value, 'set')) return;
         C.coins = value;
-        C.app?.fire(COINS_UPDATED, C.coins);
+        if (C.app) fireEvent(C.app, COINS_UPDATED, C.coins);
     }
 }
 

@@ -4,9 +4,11 @@
 // sea phases of an item that has left the stand: it falls into the water and either plunges to the
 // floor or settles, floats outwards bobbing, and drowns.
 import * as pc from 'playcanvas';
+import { fireEvent, onEvent } from '../app/gameEvents.ts';
 import { ScaleManager } from '../app/scaleManager.ts';
 import { setWorldPosition } from '../platform/parentPose.ts';
 import { holderByName, reparentKeepWorld, scriptOf } from './entityUtils.ts';
+import { retire } from './teardown.ts';
 import { ENTITY, EXPLOSION, ITEM_DESTROY, TOWER_VICTORY } from './events.ts';
 import { GameplayController } from './gameplayController.ts';
 import type { TowerEntity } from './towerBuilder.ts';
@@ -88,7 +90,7 @@ export function removeItemFromTower(entity: TowerItem, app: pc.AppBase): void {
     }
     const trash = holderByName(app, ENTITY.trashContainer);
     if (trash) reparentKeepWorld(entity, trash);
-    app.fire(ITEM_DESTROY);
+    fireEvent(app, ITEM_DESTROY);
 }
 
 /** The application's event of every frame, after the scripts and the physics (dt in seconds). */
@@ -155,7 +157,7 @@ export class Item extends pc.ScriptType {
 
     override initialize(): void {
         this.towerItem.isTowerChild = true;
-        this.victoryHandle = this.app.on(TOWER_VICTORY, this.onTowerVictory, this);
+        this.victoryHandle = onEvent(this.app, TOWER_VICTORY, this.onTowerVictory, this);
         this.once('destroy', this.handleDestroy, this);
     }
 
@@ -228,9 +230,10 @@ export class Item extends pc.ScriptType {
         if (item.killed) return;
         item.killed = true;
         const p = item.getPosition();
-        this.app.fire(EXPLOSION, p.x, p.y, p.z, item.materialIndex, particlesOfBurst(levelCompleted));
+        fireEvent(this.app, EXPLOSION, p.x, p.y, p.z, item.materialIndex!, particlesOfBurst(levelCompleted));
         this.removeFromTower();
-        item.destroy();
+        // Out of the view, the physics and the scene now; taken apart in a later frame.
+        retire(this.app, item);
     }
 
     /**

@@ -3,6 +3,7 @@
 // page element pass none. While the tutorial is not completed every turning step tells it. A middle
 // or right press clears the pan flag and nothing sets it, so no drag pans. The scene's values leave
 // only the turning live (no wheel zoom, pinned pitch). The canvas's context menu is always off.
+import { fireEvent } from '../app/gameEvents.ts';
 import { ORBIT_CAMERA_ROTATE } from './events.ts';
 import { addMouseOrbitAttributes, MouseOrbitInput } from './mouseOrbitInput.ts';
 import { OrbitCamera } from './orbitCamera.ts';
@@ -18,7 +19,7 @@ export class MouseCamera extends MouseOrbitInput<OrbitCamera> {
     }
 
     protected override turned(): void {
-        if (!TutorialScreen.tutorialCompleted) this.app.fire(ORBIT_CAMERA_ROTATE);
+        if (!TutorialScreen.tutorialCompleted) fireEvent(this.app, ORBIT_CAMERA_ROTATE);
     }
 }
 

@@ -7,6 +7,7 @@
 // moves it admits, whether a middle or right press starts a pan, and what follows a turn step and
 // a wheel step.
 import * as pc from 'playcanvas';
+import { listenTo } from '../app/gameEvents.ts';
 import { scriptOf } from './entityUtils.ts';
 import type { OrbitCameraBase } from './orbitCameraBase.ts';
 
@@ -44,17 +45,15 @@ export abstract class MouseOrbitInput<C extends OrbitCameraBase> extends pc.Scri
         this.orbitCamera = scriptOf(this.entity, this.cameraType);
         const mouse = this.app.mouse;
         if (this.orbitCamera && mouse) {
-            mouse.on(pc.EVENT_MOUSEDOWN, this.onMouseDown, this);
-            mouse.on(pc.EVENT_MOUSEUP, this.onMouseUp, this);
-            mouse.on(pc.EVENT_MOUSEMOVE, this.onMouseMove, this);
-            mouse.on(pc.EVENT_MOUSEWHEEL, this.onMouseWheel, this);
+            listenTo(this, mouse, {
+                [pc.EVENT_MOUSEDOWN]: this.onMouseDown,
+                [pc.EVENT_MOUSEUP]: this.onMouseUp,
+                [pc.EVENT_MOUSEMOVE]: this.onMouseMove,
+                [pc.EVENT_MOUSEWHEEL]: this.onMouseWheel
+            });
             const onPointerOut = () => this.onMouseOut();
             if (typeof window !== 'undefined') window.addEventListener('mouseout', onPointerOut, false);
             this.on('destroy', () => {
-                mouse.off(pc.EVENT_MOUSEDOWN, this.onMouseDown, this);
-                mouse.off(pc.EVENT_MOUSEUP, this.onMouseUp, this);
-                mouse.off(pc.EVENT_MOUSEMOVE, this.onMouseMove, this);
-                mouse.off(pc.EVENT_MOUSEWHEEL, this.onMouseWheel, this);
                 if (typeof window !== 'undefined') window.removeEventListener('mouseout', onPointerOut, false);
             });
         }

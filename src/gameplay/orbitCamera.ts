@@ -7,6 +7,7 @@
 // The pose itself (its clamps, the inertia, the framing) is the orbit base's.
 import * as pc from 'playcanvas';
 import { VIEWPORT_RESIZE } from '../app/events.ts';
+import { listen } from '../app/gameEvents.ts';
 import { CAMERA_EXIT, CAMERA_RESET, ENTITY } from './events.ts';
 import { GameplayController, type SessionRecord } from './gameplayController.ts';
 import { addOrbitAttributes, OrbitCameraBase } from './orbitCameraBase.ts';
@@ -50,17 +51,10 @@ export class OrbitCamera extends OrbitCameraBase {
     // --- start-up ------------------------------------------------------------------------------
 
     override initialize(): void {
-        this.app.on(VIEWPORT_RESIZE, this._checkAspectRatio, this);
+        listen(this, { [VIEWPORT_RESIZE]: this._checkAspectRatio });
         this._checkAspectRatio();
         this.initializeOrbit();
-        this.on('destroy', () => {
-            this.app.off(VIEWPORT_RESIZE, this._checkAspectRatio, this);
-            this.app.off(CAMERA_RESET, this.resetLevelCamera, this);
-            this.app.off(CAMERA_EXIT, this.startMenuCamera, this);
-        });
-
-        this.app.on(CAMERA_RESET, this.resetLevelCamera, this);
-        this.app.on(CAMERA_EXIT, this.startMenuCamera, this);
+        listen(this, { [CAMERA_RESET]: this.resetLevelCamera, [CAMERA_EXIT]: this.startMenuCamera });
     }
 
     // --- frame step ----------------------------------------------------------------------------

@@ -8,6 +8,7 @@
 // has just left the tower, so that an item taken out of it twice scores once.
 import * as pc from 'playcanvas';
 import { AUDIO_PLAY } from '../app/events.ts';
+import type { GameEventTarget } from '../app/gameEvents.ts';
 import {
     BALL_VERIFY_COLOR, CANNON_CREATE, CANNON_PROGRESS, COINS_ADDED, COMBO_SHOW, ENTITY, SCORE_UPDATED, SMILE_COOL,
     SMILE_SCARED, SMILE_SURPRISED
@@ -41,7 +42,7 @@ export interface ScoringStatics extends ScoringTuning {
 export interface ScoringContext {
     statics: ScoringStatics;
     /** Where the scoring's events go: the application in the game. */
-    events: { fire(name: string, ...args: unknown[]): unknown };
+    events: GameEventTarget;
     /** A shot cannon ball is in flight: combo items then leave the bar alone. */
     cannonBallInFlight(): boolean;
     /** Where a combo's earned coins show up: a copy of the combo pop-up's anchor. */

@@ -3,6 +3,7 @@
 // (play running, no window open, the tutorial letting the camera turn). The scene's values leave
 // only the turning live: no pinch, no pan, and the camera pins the pitch.
 import * as pc from 'playcanvas';
+import { fireEvent, listenTo } from '../app/gameEvents.ts';
 import { ORBIT_CAMERA_ROTATE } from './events.ts';
 import { OrbitCamera } from './orbitCamera.ts';
 import { offersTouchInput } from '../platform/device.ts';
@@ -31,15 +32,11 @@ export class TouchCamera extends pc.ScriptType {
         this.orbitCamera = scriptOf(this.entity, OrbitCamera);
         const touch = this.app.touch;
         if (!this.orbitCamera || !touch || !offersTouchInput(this.app)) return;
-        touch.on(pc.EVENT_TOUCHSTART, this.onTouchStartEndCancel, this);
-        touch.on(pc.EVENT_TOUCHEND, this.onTouchStartEndCancel, this);
-        touch.on(pc.EVENT_TOUCHCANCEL, this.onTouchStartEndCancel, this);
-        touch.on(pc.EVENT_TOUCHMOVE, this.onTouchMove, this);
-        this.on('destroy', () => {
-            touch.off(pc.EVENT_TOUCHSTART, this.onTouchStartEndCancel, this);
-            touch.off(pc.EVENT_TOUCHEND, this.onTouchStartEndCancel, this);
-            touch.off(pc.EVENT_TOUCHCANCEL, this.onTouchStartEndCancel, this);
-            touch.off(pc.EVENT_TOUCHMOVE, this.onTouchMove, this);
+        listenTo(this, touch, {
+            [pc.EVENT_TOUCHSTART]: this.onTouchStartEndCancel,
+            [pc.EVENT_TOUCHEND]: this.onTouchStartEndCancel,
+            [pc.EVENT_TOUCHCANCEL]: this.onTouchStartEndCancel,
+            [pc.EVENT_TOUCHMOVE]: this.onTouchMove
         });
     }
 
@@ -70,7 +67,7 @@ export class TouchCamera extends pc.ScriptType {
         if (!cameraDragAdmitted()) return;
         const camera = this.orbitCamera;
         if (!camera) return;
-        if (!TutorialScreen.tutorialCompleted) this.app.fire(ORBIT_CAMERA_ROTATE);
+        if (!TutorialScreen.tutorialCompleted) fireEvent(this.app, ORBIT_CAMERA_ROTATE);
         const touches = event.touches;
         if (touches.length === 1) {
             const touch = touches[0];

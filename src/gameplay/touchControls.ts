@@ -6,6 +6,7 @@
 // Also here: the gate that the two camera drag scripts share, with the tutorial's and the window
 // manager's answers they need.
 import * as pc from 'playcanvas';
+import { fireEvent, listenTo } from '../app/gameEvents.ts';
 import { TutorialScreen } from '../ui/tutorialScreen.ts';
 import { WindowManager } from '../ui/windowManager.ts';
 import { TOUCH_START } from './events.ts';
@@ -45,30 +46,17 @@ export class TouchControls extends pc.ScriptType {
         const touch = offersTouchInput(app) ? app.touch : null;
         const mouse = touch ? null : app.mouse;
         if (touch) {
-            touch.on(pc.EVENT_TOUCHSTART, this.onTouchStart, this);
-            touch.on(pc.EVENT_TOUCHMOVE, this.onTouchMove, this);
-            touch.on(pc.EVENT_TOUCHEND, this.onTouchEnd, this);
-            touch.on(pc.EVENT_TOUCHCANCEL, this.onTouchCancel, this);
+            listenTo(this, touch, {
+                [pc.EVENT_TOUCHSTART]: this.onTouchStart,
+                [pc.EVENT_TOUCHMOVE]: this.onTouchMove,
+                [pc.EVENT_TOUCHEND]: this.onTouchEnd,
+                [pc.EVENT_TOUCHCANCEL]: this.onTouchCancel
+            });
         } else if (mouse) {
-            mouse.on(pc.EVENT_MOUSEDOWN, this.onMouseDown, this);
-            mouse.on(pc.EVENT_MOUSEUP, this.onMouseUp, this);
+            listenTo(this, mouse, { [pc.EVENT_MOUSEDOWN]: this.onMouseDown, [pc.EVENT_MOUSEUP]: this.onMouseUp });
         }
-        const keyboard = app.keyboard;
-        keyboard?.on(pc.EVENT_KEYDOWN, this.onKeyDown, this);
-        this.on('destroy', () => {
-            console.log('Destroying touchControls...');
-            if (touch) {
-                touch.off(pc.EVENT_TOUCHSTART, this.onTouchStart, this);
-                touch.off(pc.EVENT_TOUCHMOVE, this.onTouchMove, this);
-                touch.off(pc.EVENT_TOUCHEND, this.onTouchEnd, this);
-                touch.off(pc.EVENT_TOUCHCANCEL, this.onTouchCancel, this);
-            }
-            if (mouse) {
-                mouse.off(pc.EVENT_MOUSEDOWN, this.onMouseDown, this);
-                mouse.off(pc.EVENT_MOUSEUP, this.onMouseUp, this);
-            }
-            keyboard?.off(pc.EVENT_KEYDOWN, this.onKeyDown, this);
-        });
+        if (app.keyboard) listenTo(this, app.keyboard, { [pc.EVENT_KEYDOWN]: this.onKeyDown });
+        this.on('destroy', () => console.log('Destroying touchControls...'));
     }
 
     /** Records the first touch now on the screen (also when another finger is the one that began). */
@@ -114,6 +102,6 @@ export class TouchControls extends pc.ScriptType {
     }
 
     handleTouch(x: number, y: number): void {
-        this.app.fire(TOUCH_START, { x, y });
+        fireEvent(this.app, TOUCH_START, { x, y });
     }
 }

@@ -4,6 +4,7 @@
 // given a colour of the level's colour set (shown grey while a level is live, until the item
 // becomes live) and its elevation level, and equipped with `activate`.
 import * as pc from 'playcanvas';
+import { listen } from '../app/gameEvents.ts';
 import { nativeBodyOf } from '../platform/engineAccess.ts';
 import { ENTITY, LEVEL_BUILD_TOWER, LEVEL_CLEAR, LEVEL_EXIT } from './events.ts';
 import { GameplayController } from './gameplayController.ts';
@@ -80,14 +81,10 @@ export class TowerBuilder extends pc.ScriptType {
 
     override initialize(): void {
         this.startBuildingProcess();
-        const app = this.app;
-        app.on(LEVEL_CLEAR, this.clearLevel, this);
-        app.on(LEVEL_EXIT, this.clearLevel, this);
-        app.on(LEVEL_BUILD_TOWER, this.startBuildingProcess, this);
-        this.once('destroy', () => {
-            app.off(LEVEL_CLEAR, this.clearLevel, this);
-            app.off(LEVEL_EXIT, this.clearLevel, this);
-            app.off(LEVEL_BUILD_TOWER, this.startBuildingProcess, this);
+        listen(this, {
+            [LEVEL_CLEAR]: this.clearLevel,
+            [LEVEL_EXIT]: this.clearLevel,
+            [LEVEL_BUILD_TOWER]: this.startBuildingProcess
         });
     }
 

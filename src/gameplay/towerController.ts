@@ -4,6 +4,7 @@
 // left after the win, applies the stand-landing rule and answers which colours a new ball may take.
 import * as pc from 'playcanvas';
 import { AUDIO_PLAY } from '../app/events.ts';
+import { fireEvent, listen, listenTo } from '../app/gameEvents.ts';
 import {
     ENTITY, LEVEL_PROGRESS, LEVEL_RESTART, POWERUP_ACTIVATE, POWERUP_EARTHQUAKE, TOWER_DESTROYED, TOWER_HIT
 } from './events.ts';
@@ -46,20 +47,14 @@ export class TowerController extends pc.ScriptType {
 
     override initialize(): void {
         this.tower.levelProgress = 0;
-        const app = this.app;
-        app.on(TOWER_HIT, this.handleTowerHit, this);
-        app.on(LEVEL_RESTART, this.restart, this);
-        app.on(POWERUP_ACTIVATE, this.beginEarthquake, this);
-        app.on(TOWER_DESTROYED, this.explodeRestOfItems, this);
-        this.stand = app.root.findByName(ENTITY.towerStand) as pc.Entity | null;
-        this.stand?.collision?.on('collisionstart', this.onStandContact, this);
-        this.once('destroy', () => {
-            app.off(TOWER_HIT, this.handleTowerHit, this);
-            app.off(LEVEL_RESTART, this.restart, this);
-            app.off(POWERUP_ACTIVATE, this.beginEarthquake, this);
-            app.off(TOWER_DESTROYED, this.explodeRestOfItems, this);
-            this.stand?.collision?.off('collisionstart', this.onStandContact, this);
+        listen(this, {
+            [TOWER_HIT]: this.handleTowerHit,
+            [LEVEL_RESTART]: this.restart,
+            [POWERUP_ACTIVATE]: this.beginEarthquake,
+            [TOWER_DESTROYED]: this.explodeRestOfItems
         });
+        this.stand = this.app.root.findByName(ENTITY.towerStand) as pc.Entity | null;
+        if (this.stand?.collision) listenTo(this, this.stand.collision, { collisionstart: this.onStandContact });
     }
 
     override update(dt: number): void {
@@ -132,7 +127,7 @@ export class TowerController extends pc.ScriptType {
         }
         if (progress !== tower.levelProgress) {
             tower.levelProgress = progress;
-            this.app.fire(LEVEL_PROGRESS, progress);
+            fireEvent(this.app, LEVEL_PROGRESS, progress);
         }
     }
 
@@ -196,7 +191,7 @@ export class TowerController extends pc.ScriptType {
         session.lastItemTimestamp = 0;
         session.earthquakeTimer = EARTHQUAKE_SECONDS;
         Utils.vibrate(EARTHQUAKE_VIBRATION);
-        this.app.fire(AUDIO_PLAY, EARTHQUAKE_SOUND);
+        fireEvent(this.app, AUDIO_PLAY, EARTHQUAKE_SOUND);
         for (const item of this.tower.children as TowerItem[]) {
             const body = item.rigidbody;
             if (!item.active || !body) continue;

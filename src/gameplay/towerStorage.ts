@@ -2,6 +2,7 @@
 // at start-up and on every "tower:next". Nothing in play reads its pick: towers are always built
 // from the level record.
 import * as pc from 'playcanvas';
+import { listen } from '../app/gameEvents.ts';
 import { ENTITY, TOWER_NEXT } from './events.ts';
 import { towerConfigOf } from './levelManager.ts';
 import { Utils } from './utils.ts';
@@ -12,8 +13,7 @@ export class TowerStorage extends pc.ScriptType {
 
     override initialize(): void {
         this.loadNextPrefab();
-        this.app.on(TOWER_NEXT, this.loadNextPrefab, this);
-        this.once('destroy', () => this.app.off(TOWER_NEXT, this.loadNextPrefab, this));
+        listen(this, { [TOWER_NEXT]: this.loadNextPrefab });
     }
 
     override update(_dt: number): void {

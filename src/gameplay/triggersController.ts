@@ -4,6 +4,7 @@
 // is killed, the camera shakes and the phone buzzes. It also switches every volume off and on
 // around the aiming ray, and clears them on "level:restart".
 import * as pc from 'playcanvas';
+import { listen } from '../app/gameEvents.ts';
 import { LEVEL_RESTART } from './events.ts';
 import { GameplayController } from './gameplayController.ts';
 import { itemScriptOf, type TowerItem } from './item.ts';
@@ -73,8 +74,7 @@ export function triggerVolumeOf(collision: pc.CollisionComponent, f: number): Co
 
 export class TriggersController extends pc.ScriptType {
     override initialize(): void {
-        this.app.on(LEVEL_RESTART, this.restart, this);
-        this.once('destroy', () => this.app.off(LEVEL_RESTART, this.restart, this));
+        listen(this, { [LEVEL_RESTART]: this.restart });
     }
 
     override update(_dt: number): void {

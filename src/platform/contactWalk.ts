@@ -93,10 +93,12 @@ export function findManifoldLayout(heap: Int32Array, raw: RawManifoldCalls, disp
 }
 
 function listensForContacts(entity: ContactEntityInternals): boolean {
-    for (const source of [entity.collision, entity.rigidbody]) {
-        if (!source) continue;
-        for (const name of CONTACT_EVENT_LIST) if (source.hasEvent(name)) return true;
-    }
+    return hearsContacts(entity.collision) || hearsContacts(entity.rigidbody);
+}
+
+function hearsContacts(source: { hasEvent(name: string): boolean } | null | undefined): boolean {
+    if (!source) return false;
+    for (let i = 0; i < CONTACT_EVENT_LIST.length; i++) if (source.hasEvent(CONTACT_EVENT_LIST[i])) return true;
     return false;
 }
 
@@ -236,10 +238,11 @@ export class ContactWalk {
                 this.contactListeners.delete(entity);
                 continue;
             }
-            for (const body of [e.rigidbody?._body, e.trigger?.body]) {
-                const native = body?.nativeBody;
-                if (native) bodies.add(Ammo.getPointer(native));
-            }
+            // Its rigid body and its trigger body, each where it has one (no list made per entity).
+            const own = e.rigidbody?._body?.nativeBody;
+            if (own) bodies.add(Ammo.getPointer(own));
+            const trigger = e.trigger?.body?.nativeBody;
+            if (trigger) bodies.add(Ammo.getPointer(trigger));
         }
         return bodies;
     }

@@ -30,6 +30,15 @@ function delayedCall(this: pc.Entity, ms: number, callback: (...args: unknown[])
     return tween;
 }
 
+/**
+ * Stops every delayed call still pending on the entity, as its destruction does (for an entity
+ * that is taken out of play before it is destroyed).
+ */
+export function stopDelayedCalls(entity: pc.Entity): void {
+    const slots = entity as unknown as Record<string, Tween | null | undefined>;
+    for (let n = 0; slots[SLOT_PREFIX + n] !== undefined; n++) slots[SLOT_PREFIX + n]?.stop();
+}
+
 function childrenAlphaAppear(this: pc.Entity, opacity: number, duration: number, easing?: EasingFunction, delay = 0): void {
     const children = this.children;
     for (let i = children.length - 1; i >= 0; i--) {

@@ -266,7 +266,7 @@ export class Tween extends TweenEmitter {
         }
         this.writeBack();
 
-        this.fire('update', dt);
+        if (this.listens('update')) this.fire('update', dt);
         // A handler that stopped or restarted the tween has taken it over.
         if (this.stopped || this.run !== run) return false;
 
@@ -346,6 +346,8 @@ export class TweenManager {
     readonly app: pc.AppBase;
     private tweens: Entry[] = [];
     private added: Entry[] = [];
+    /** The list that the next frame's advance fills (two lists take turns: none is made per frame). */
+    private spare: Entry[] = [];
 
     constructor(app: pc.AppBase) {
         this.app = app;
@@ -364,17 +366,25 @@ export class TweenManager {
     }
 
     update(dt: number): void {
-        const kept: Entry[] = [];
-        for (const entry of this.tweens) {
-            const { tween, run } = entry;
+        const current = this.tweens;
+        const kept = this.spare;
+        for (let i = 0; i < current.length; i++) {
+            const entry = current[i];
+            const tween = entry.tween;
+            const run = entry.run;
             // An entry of an earlier start: the tween has been started again and waits in `added`.
             if (run !== tween.run) continue;
             if (tween.advance(dt) && run === tween.run) kept.push(entry);
         }
-        for (const entry of this.added) {
+        // Tweens started before or during this advance join after it, in start order.
+        const added = this.added;
+        for (let i = 0; i < added.length; i++) {
+            const entry = added[i];
             if (entry.run === entry.tween.run) kept.push(entry);
         }
-        this.added = [];
+        added.length = 0;
+        current.length = 0;
+        this.spare = current;
         this.tweens = kept;
     }
 }

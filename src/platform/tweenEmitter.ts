@@ -37,17 +37,33 @@ export class TweenEmitter {
         return this;
     }
 
+    /**
+     * Runs the handlers that are listening as the firing begins: one added by a handler waits for
+     * the next firing, one taken off by a handler still runs this time. The list is never changed
+     * in place except by additions at its end (taking a handler off, or the once handlers, puts a
+     * new list in its place), so the list as it stood, up to its length then, is that snapshot.
+     */
     fire(name: string, ...args: unknown[]): this {
         const list = this.listeners.get(name);
         if (!list || list.length === 0) return this;
-        const snapshot = list.slice();
-        if (snapshot.some((l) => l.once)) {
-            this.listeners.set(name, list.filter((l) => !l.once));
+        const n = list.length;
+        for (let i = 0; i < n; i++) {
+            if (list[i].once) {
+                this.listeners.set(name, list.filter((l) => !l.once));
+                break;
+            }
         }
-        for (const l of snapshot) {
+        for (let i = 0; i < n; i++) {
+            const l = list[i];
             l.fn.apply(l.scope ?? this, args);
         }
         return this;
+    }
+
+    /** Whether any handler listens to the event (the frame step asks before it fires). */
+    protected listens(name: string): boolean {
+        const list = this.listeners.get(name);
+        return list !== undefined && list.length > 0;
     }
 
     private listen(name: string, fn: Handler, scope: unknown, once: boolean): this {

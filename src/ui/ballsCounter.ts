@@ -9,6 +9,7 @@
 // previous one ended on gives no tick for it.
 import * as pc from 'playcanvas';
 import { AUDIO_PLAY } from '../app/events.ts';
+import { fireEvent } from '../app/gameEvents.ts';
 import { ScaleManager } from '../app/scaleManager.ts';
 import { ballScriptOf, BallController } from '../gameplay/ballController.ts';
 import { isDetached, scriptOf } from '../gameplay/entityUtils.ts';
@@ -118,7 +119,7 @@ export class BallsCounter extends pc.ScriptType {
         this.lastDefeatTimer = n;
         const digit = this.defeatCountdownText;
         showNumber(digit, n);
-        this.app.fire(AUDIO_PLAY, n % 2 === 0 ? TIC_SOUND : TAC_SOUND);
+        fireEvent(this.app, AUDIO_PLAY, n % 2 === 0 ? TIC_SOUND : TAC_SOUND);
         if (!digit?.element) return;
         this.tickFade?.stop();
         this.tickSwell?.stop();

@@ -7,6 +7,7 @@
 // the action follows touch starts while this feedback follows the mouse events the web view makes).
 import * as pc from 'playcanvas';
 import { AUDIO_PLAY } from '../app/events.ts';
+import { fireEvent } from '../app/gameEvents.ts';
 import { isMobilePlatform, offersTouchInput } from '../platform/device.ts';
 import { Linear, SineOut, type EasingFunction } from '../platform/tween.ts';
 
@@ -69,7 +70,7 @@ export class BasicButton extends pc.ScriptType {
     }
 
     onPress(): void {
-        if (this.clickSound) this.app.fire(AUDIO_PLAY, CLICK_SOUND);
+        if (this.clickSound) fireEvent(this.app, AUDIO_PLAY, CLICK_SOUND);
         this.scaleTo(this.defaultScale * this.pressedScale, this.upScaleDuration / 2, SineOut);
     }
 

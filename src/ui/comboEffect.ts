@@ -7,10 +7,12 @@
 // Its anchor is read by others: the gameplay core copies it for the earned coins, the smile faces
 // take the other half of the screen.
 import * as pc from 'playcanvas';
+import { fireEvent, listen } from '../app/gameEvents.ts';
 import { getDisplaySource } from '../app/scaleManager.ts';
 import { AUDIO_PLAY } from '../app/events.ts';
 import { COMBO_SHOW } from '../gameplay/events.ts';
 import { BackIn, BackOut, Linear, SineInOut, type Tween } from '../platform/tween.ts';
+import { writeOncePerFrame } from './frameWrites.ts';
 import { findChild } from './screen.ts';
 
 const PREFIX = 'ComboEffect';
@@ -89,14 +91,15 @@ export class ComboEffect extends pc.ScriptType {
     comboScaleTween2: Tween | null = null;
     comboShakingTween: Tween | null = null;
     private digits: (pc.Entity | null)[] = [];
+    /** The chain length whose glyphs the pop-up shows (written once per frame). */
+    private shownLength = 0;
 
     override initialize(): void {
         this.comboEffect = findChild(PREFIX, this.entity, COMBO_EFFECT);
         this.digits = [];
         for (let i = 0; i < DIGIT_SLOTS; i++) this.digits.push(findChild(PREFIX, this.entity, `Digit${i}`));
         if (this.comboEffect) this.comboEffect.enabled = false;
-        this.app.on(COMBO_SHOW, this.showComboEffect, this);
-        this.once('destroy', () => this.app.off(COMBO_SHOW, this.showComboEffect, this));
+        listen(this, { [COMBO_SHOW]: this.showComboEffect });
     }
 
     override update(_dt: number): void {
@@ -118,22 +121,15 @@ export class ComboEffect extends pc.ScriptType {
             const bands = size && size.width > size.height ? LANDSCAPE_BANDS : PORTRAIT_BANDS;
             const x = between(Math.random() < 0.5 ? bands.left : bands.right);
             const y = between(bands.y);
-            popup.element.anchor = new pc.Vec4(x, y, x, y);
+            popup.element.anchor = scratchAnchor.set(x, y, x, y);
         }
         popup.enabled = true;
 
-        const frames = comboFrames(n);
-        for (const slot of this.digits) {
-            if (slot?.element) slot.element.opacity = 0;
-        }
-        frames.forEach((frame, i) => {
-            const slot = this.digits[i]?.element;
-            if (!slot) return;
-            slot.spriteFrame = frame;
-            slot.opacity = 1;
-        });
+        // The glyphs: a chain that extends several times in one frame shows its last length.
+        this.shownLength = n;
+        writeOncePerFrame(this.app, this, this.writeGlyphs);
 
-        this.app.fire(AUDIO_PLAY, comboSoundSlot(n), COMBO_SOUND_INTERVAL_MS);
+        fireEvent(this.app, AUDIO_PLAY, comboSoundSlot(n), COMBO_SOUND_INTERVAL_MS);
 
         popup.setLocalPosition(0, 0, 0);
         this.comboMovingTween = popup.tween(popup.getLocalPosition())
@@ -155,4 +151,20 @@ export class ComboEffect extends pc.ScriptType {
             .yoyo(true)
             .start();
     }
+
+    /** All four slots transparent, then "x" and the digits of the shown length in their slots. */
+    private readonly writeGlyphs = (): void => {
+        const frames = comboFrames(this.shownLength);
+        for (const slot of this.digits) {
+            if (slot?.element) slot.element.opacity = 0;
+        }
+        for (let i = 0; i < frames.length; i++) {
+            const slot = this.digits[i]?.element;
+            if (!slot) continue;
+            slot.spriteFrame = frames[i];
+            slot.opacity = 1;
+        }
+    };
 }
+
+const scratchAnchor = new pc.Vec4();

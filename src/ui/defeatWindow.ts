@@ -4,6 +4,7 @@
 // under the cover the run score is cleared and saved, the window hides itself (the cover's own
 // clean-up hides only the results window) and the level starts again on a new tower.
 import { APP_SAVE } from '../app/events.ts';
+import { fireEvent } from '../app/gameEvents.ts';
 import { GAMEPLAY_START } from '../gameplay/events.ts';
 import { GameplayController } from '../gameplay/gameplayController.ts';
 import { callHost, HOST_SCREENS, HOST_TRACKED_EVENTS } from '../platform/hostBridge.ts';
@@ -33,9 +34,9 @@ export class DefeatWindow extends LevelEndWindow {
         if (done && typeof done.then === 'function') done.then(undefined, () => undefined);
         this.restartTransition.run(() => {
             GameplayController.sessionScores = 0;
-            this.app.fire(APP_SAVE);
+            fireEvent(this.app, APP_SAVE);
             this.hide();
-            this.app.fire(GAMEPLAY_START);
+            fireEvent(this.app, GAMEPLAY_START);
         });
     }
 }

@@ -4,6 +4,7 @@
 // The wallet itself is the HUD's coins box.
 import * as pc from 'playcanvas';
 import { AUDIO_PLAY } from '../app/events.ts';
+import { fireEvent, listen } from '../app/gameEvents.ts';
 import { COINS_ADDED } from '../gameplay/events.ts';
 import { QuadraticOut, SineOut, type Tween } from '../platform/tween.ts';
 import { findChild } from './screen.ts';
@@ -30,8 +31,7 @@ export class EarnedCoinEffect extends pc.ScriptType {
         this.coinEffect = findChild(PREFIX, this.entity, 'EarnedCoinEffect');
         this.icon = findChild(PREFIX, this.coinEffect, 'EffectIcon');
         this.textValue = findChild(PREFIX, this.coinEffect, 'EffectText');
-        this.app.on(COINS_ADDED, this.show, this);
-        this.once('destroy', () => this.app.off(COINS_ADDED, this.show, this));
+        listen(this, { [COINS_ADDED]: this.show });
         if (this.coinEffect) this.coinEffect.enabled = false;
     }
 
@@ -49,7 +49,7 @@ export class EarnedCoinEffect extends pc.ScriptType {
 
         popup.element.anchor = anchor;
 
-        this.app.fire(AUDIO_PLAY, EARNED_COIN_SOUND);
+        fireEvent(this.app, AUDIO_PLAY, EARNED_COIN_SOUND);
         if (this.textValue?.element) this.textValue.element.text = `+${coins}`;
 
         popup.enabled = true;

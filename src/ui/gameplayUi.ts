@@ -4,20 +4,24 @@
 //
 // The HUD hides itself as it starts, so the scripts of everything under it start the first time it
 // is shown: at the end of the first level start's camera lift, within the frame in which the lift
-// ends and before the gameplay core creates the first ball. Each level start calls `hide` and then
-// `show`; `show` hides the power-up buttons and waits out the camera lift before the HUD slides and
-// fades in. A `hide` in that wait (back to the menu during the lift) takes the waiting appearance
+// ends and before the gameplay core creates the first ball. (Its elements are made ready as it
+// starts, under the start-up cover, switched on and off once with those scripts held back.) Each
+// level start calls `hide` and then `show`; `show` hides the power-up buttons and waits out the
+// camera lift before the HUD slides and fades in. A `hide` in that wait (back to the menu during the lift) takes the waiting appearance
 // back, so the HUD stays hidden in the menu.
 //
+// The score texts follow "score:updated"; the items that score within one frame rewrite them once.
 // When it appears, the score, best and coin texts are written from the run as it stands: a level
 // started from the menu on the menu's tower gets no "score:updated" and no "coins:updated" until
 // something changes, and the texts would otherwise show the scene's placeholders or the score of a
 // level left earlier.
 import * as pc from 'playcanvas';
 import { VIEWPORT_RESIZE } from '../app/events.ts';
+import { listen } from '../app/gameEvents.ts';
 import { COINS_UPDATED, LEVEL_BUILD_TOWER, POWERUP_ENABLE_BUTTONS, SCORE_UPDATED } from '../gameplay/events.ts';
 import { GameplayController } from '../gameplay/gameplayController.ts';
 import { BackOut, Linear, type Tween } from '../platform/tween.ts';
+import { writeOncePerFrame } from './frameWrites.ts';
 import { isShownNumber, showNumber } from './hudElements.ts';
 import { ScreenScript } from './screen.ts';
 
@@ -65,6 +69,8 @@ export class GameplayUi extends ScreenScript {
     private coinsSlide: Tween | null = null;
     /** The wait of `show` for the end of the camera lift. */
     private pendingAppearance: Tween | null = null;
+    /** The score the score texts show (written once per frame). */
+    private shownScore = 0;
 
     override initialize(): void {
         this.currentScoresText = this.child('CurrentScoresText');
@@ -87,22 +93,40 @@ export class GameplayUi extends ScreenScript {
         if (this.levelProgressBarVertical) this.verticalBarRest.copy(this.levelProgressBarVertical.getLocalPosition());
 
         // Registered once and kept: they work while the HUD is hidden too.
-        const app = this.app;
-        app.on(SCORE_UPDATED, this.updateScoresText, this);
-        app.on(COINS_UPDATED, this.updateCoinsText, this);
-        app.on(LEVEL_BUILD_TOWER, this.hidePowerups, this);
-        app.on(POWERUP_ENABLE_BUTTONS, this.showPowerups, this);
-        app.on(VIEWPORT_RESIZE, this.resetPositions, this);
-        this.once('destroy', () => {
-            app.off(SCORE_UPDATED, this.updateScoresText, this);
-            app.off(COINS_UPDATED, this.updateCoinsText, this);
-            app.off(LEVEL_BUILD_TOWER, this.hidePowerups, this);
-            app.off(POWERUP_ENABLE_BUTTONS, this.showPowerups, this);
-            app.off(VIEWPORT_RESIZE, this.resetPositions, this);
+        listen(this, {
+            [SCORE_UPDATED]: this.updateScoresText,
+            [COINS_UPDATED]: this.updateCoinsText,
+            [LEVEL_BUILD_TOWER]: this.hidePowerups,
+            [POWERUP_ENABLE_BUTTONS]: this.showPowerups,
+            [VIEWPORT_RESIZE]: this.resetPositions
         });
 
         this.putScreenFunctions(this.show, this.hide);
         this.hide();
+        this.prepareFirstShowing();
+    }
+
+    /**
+     * At start-up, under the cover: the HUD switched on and off once, with the scripts of
+     * everything under it held back, so that its elements' first showing costs what a later one
+     * does. Those scripts still start when the HUD first shows (their switches are as they were).
+     */
+    private prepareFirstShowing(): void {
+        const held: pc.ScriptComponent[] = [];
+        const holdScripts = (node: pc.GraphNode) => {
+            for (const child of node.children) {
+                const script = (child as pc.Entity).script;
+                if (script?.enabled) {
+                    script.enabled = false;
+                    held.push(script);
+                }
+                holdScripts(child);
+            }
+        };
+        holdScripts(this.entity);
+        this.entity.enabled = true;
+        this.entity.enabled = false;
+        for (const script of held) script.enabled = true;
     }
 
     /**
@@ -144,11 +168,17 @@ export class GameplayUi extends ScreenScript {
 
     // --- the numbers ----------------------------------------------------------------------------
 
+    /** Both score texts show the score; items scored in one frame rewrite them once. */
     updateScoresText(score: unknown): void {
         if (!isShownNumber(this.prefix, 'score', score)) return;
-        showNumber(this.currentScoresText, score);
-        showNumber(this.currentScoresTextLandscape, score);
+        this.shownScore = score;
+        writeOncePerFrame(this.app, this, this.writeScores);
     }
+
+    private readonly writeScores = (): void => {
+        showNumber(this.currentScoresText, this.shownScore);
+        showNumber(this.currentScoresTextLandscape, this.shownScore);
+    };
 
     updateCoinsText(coins: unknown): void {
         if (!isShownNumber(this.prefix, 'coins', coins)) return;

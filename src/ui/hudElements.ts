@@ -17,9 +17,27 @@ export function showText(entity: pc.Entity | null, text: string): void {
     if (element && element.text !== text) element.text = text;
 }
 
-/** Writes the number into the entity's text element in plain decimal form. */
+/** The number each text element was last given by `showNumber`, and the text made of it. */
+const shownNumbers = new WeakMap<pc.ElementComponent, { value: number; text: string }>();
+
+/**
+ * Writes the number into the entity's text element in plain decimal form. A number that the
+ * element already shows, as written here, is not made into a text again (several are written
+ * every frame).
+ */
 export function showNumber(entity: pc.Entity | null, value: number): void {
-    showText(entity, plainNumber(value));
+    const element = entity?.element;
+    if (!element) return;
+    const last = shownNumbers.get(element);
+    if (last && last.value === value && element.text === last.text) return;
+    const text = plainNumber(value);
+    if (element.text !== text) element.text = text;
+    if (last) {
+        last.value = value;
+        last.text = text;
+    } else {
+        shownNumbers.set(element, { value, text });
+    }
 }
 
 /**

@@ -11,6 +11,7 @@
 import * as pc from 'playcanvas';
 import { Apicontroller } from '../app/apicontroller.ts';
 import { APP_SAVE, AUDIO_MUTE, AUDIO_PLAY, AUDIO_UNMUTE } from '../app/events.ts';
+import { fireEvent } from '../app/gameEvents.ts';
 import { GameplayController } from '../gameplay/gameplayController.ts';
 import { Utils } from '../gameplay/utils.ts';
 import { callHost, HOST_TRACKED_EVENTS, type HostPayload } from '../platform/hostBridge.ts';
@@ -217,8 +218,8 @@ export abstract class LevelEndWindow extends ScreenScript {
     show(): void {
         const opening = ++this.opening;
         this.entity.enabled = true;
-        this.app.fire(APP_SAVE);
-        this.app.fire(AUDIO_PLAY, this.openingSound);
+        fireEvent(this.app, APP_SAVE);
+        fireEvent(this.app, AUDIO_PLAY, this.openingSound);
         this.buttonRestartTween?.stop();
         this.buttonRestartTween = null;
         setScale(this.buttonRestart, 0);
@@ -266,8 +267,8 @@ export abstract class LevelEndWindow extends ScreenScript {
     private startCountUps(): void {
         const C = GameplayController;
         if (C.sessionScores > 0) {
-            this.entity.delayedCall(COUNT_UP.tickFrom * 1000, () => this.app.fire(AUDIO_UNMUTE, WINDOW_SOUNDS.counting, COUNTING_VOLUME));
-            this.entity.delayedCall(COUNT_UP.tickUntil * 1000, () => this.app.fire(AUDIO_MUTE, WINDOW_SOUNDS.counting));
+            this.entity.delayedCall(COUNT_UP.tickFrom * 1000, () => fireEvent(this.app, AUDIO_UNMUTE, WINDOW_SOUNDS.counting, COUNTING_VOLUME));
+            this.entity.delayedCall(COUNT_UP.tickUntil * 1000, () => fireEvent(this.app, AUDIO_MUTE, WINDOW_SOUNDS.counting));
         }
         const U = COUNT_UP;
         if (this.scoreText) Utils.tweenText(this.scoreText, 0, C.sessionScores, U.score.seconds, U.score.delay, SineOut);
@@ -288,7 +289,7 @@ export abstract class LevelEndWindow extends ScreenScript {
             const width = this.maxScoreText?.element?.width ?? 0;
             mark.setLocalPosition(width + NEW_BEST.gap, 0, 0);
         });
-        fade?.on('complete', () => this.app.fire(AUDIO_PLAY, WINDOW_SOUNDS.newBest));
+        fade?.on('complete', () => fireEvent(this.app, AUDIO_PLAY, WINDOW_SOUNDS.newBest));
         scaleIn(mark, NEW_BEST.shrink);
     }
 
@@ -339,11 +340,11 @@ export abstract class LevelEndWindow extends ScreenScript {
         const R = REWARD_COUNT_UP;
         if (this.coinsText) Utils.tweenText(this.coinsText, noted, GameplayController.coins, R.seconds, R.delay, SineOut);
         const app = this.app;
-        app.fire(APP_SAVE);
-        app.fire(AUDIO_PLAY, WINDOW_SOUNDS.purchaseDone);
+        fireEvent(app, APP_SAVE);
+        fireEvent(app, AUDIO_PLAY, WINDOW_SOUNDS.purchaseDone);
         this.entity.delayedCall(0, () => {
-            app.fire(AUDIO_UNMUTE, WINDOW_SOUNDS.counting, COUNTING_VOLUME);
-            this.entity.delayedCall(R.tickMs, () => app.fire(AUDIO_MUTE, WINDOW_SOUNDS.counting));
+            fireEvent(app, AUDIO_UNMUTE, WINDOW_SOUNDS.counting, COUNTING_VOLUME);
+            this.entity.delayedCall(R.tickMs, () => fireEvent(app, AUDIO_MUTE, WINDOW_SOUNDS.counting));
         });
         console.log(`${reward} coins added`);
     }

@@ -12,6 +12,7 @@
 import * as pc from 'playcanvas';
 import { Apicontroller } from '../app/apicontroller.ts';
 import { APP_SAVE, AUDIO_PLAY } from '../app/events.ts';
+import { fireEvent, listen } from '../app/gameEvents.ts';
 import { COINS_UPDATED, POWERUP_ACTIVATE } from '../gameplay/events.ts';
 import { GameplayController } from '../gameplay/gameplayController.ts';
 import { offersTouchInput } from '../platform/device.ts';
@@ -19,7 +20,7 @@ import { Utils } from '../gameplay/utils.ts';
 import { BackOut, BounceOut, ElasticOut, Linear, SineIn, SineInOut, type Tween } from '../platform/tween.ts';
 import { plainNumber, setEnabled, showText } from './hudElements.ts';
 import { findChild } from './screen.ts';
-import { POWERUP_STATE_CHANGED } from './shopItem.ts';
+import { POWERUP_STATE_CHANGED } from './events.ts';
 
 const PREFIX = 'PowerupButton';
 /** A button's charge changed (the shop card sends it too); each button acts on its own key only. */
@@ -89,13 +90,7 @@ export class PowerupButton extends pc.ScriptType {
             console.error(`${PREFIX}: "${this.dataKey}" names no power-up of the game`);
         }
 
-        const app = this.app;
-        app.on(POWERUP_STATE_CHANGED, this.updateState, this);
-        app.on(COINS_UPDATED, this.walletChanged, this);
-        this.once('destroy', () => {
-            app.off(POWERUP_STATE_CHANGED, this.updateState, this);
-            app.off(COINS_UPDATED, this.walletChanged, this);
-        });
+        listen(this, { [POWERUP_STATE_CHANGED]: this.updateState, [COINS_UPDATED]: this.walletChanged });
 
         const press = () => this.iconPressed();
         this.assignAction(this.icon, press, this);
@@ -161,9 +156,9 @@ export class PowerupButton extends pc.ScriptType {
         const app = this.app;
         if (this.isBought()) {
             this.setBought(false);
-            app.fire(AUDIO_PLAY, SOUNDS.use);
-            app.fire(POWERUP_ACTIVATE, key);
-            app.fire(POWERUP_STATE_CHANGED, key);
+            fireEvent(app, AUDIO_PLAY, SOUNDS.use);
+            fireEvent(app, POWERUP_ACTIVATE, key);
+            fireEvent(app, POWERUP_STATE_CHANGED, key);
             const session = GameplayController.currentSession;
             if (session) {
                 session.usedPowerups.push(key);
@@ -178,7 +173,7 @@ export class PowerupButton extends pc.ScriptType {
             this.acquireItem();
             return;
         }
-        app.fire(AUDIO_PLAY, SOUNDS.refused);
+        fireEvent(app, AUDIO_PLAY, SOUNDS.refused);
         this.displayNotEnoughCoins();
         this.flashPrice();
     }
@@ -187,10 +182,10 @@ export class PowerupButton extends pc.ScriptType {
     acquireItem(): void {
         if (this.isBought()) return;
         const app = this.app;
-        app.fire(AUDIO_PLAY, SOUNDS.bought);
+        fireEvent(app, AUDIO_PLAY, SOUNDS.bought);
         this.setBought(true);
-        app.fire(POWERUP_STATE_CHANGED, this.dataKey);
-        app.fire(APP_SAVE);
+        fireEvent(app, POWERUP_STATE_CHANGED, this.dataKey);
+        fireEvent(app, APP_SAVE);
         this.updateState();
         const check = this.checkMark;
         if (check) {

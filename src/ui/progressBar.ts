@@ -7,6 +7,7 @@
 // The shown values glide to each new target in 0.25 s; a fill shows the matching share of its
 // texture (its texture rectangle cropped with it) rather than the whole texture squeezed.
 import * as pc from 'playcanvas';
+import { listen } from '../app/gameEvents.ts';
 import { CANNON_PROGRESS, LEVEL_CLEAR, LEVEL_PROGRESS } from '../gameplay/events.ts';
 import { GameplayController } from '../gameplay/gameplayController.ts';
 import { SineOut } from '../platform/tween.ts';
@@ -82,15 +83,7 @@ export class ProgressBar extends pc.ScriptType {
         this.textsVertical = this.levelTexts(this.levelProgressBarVertical);
 
         this.reset();
-        const app = this.app;
-        app.on(LEVEL_PROGRESS, this.setProgress, this);
-        app.on(CANNON_PROGRESS, this.setCannonProgress, this);
-        app.on(LEVEL_CLEAR, this.reset, this);
-        this.once('destroy', () => {
-            app.off(LEVEL_PROGRESS, this.setProgress, this);
-            app.off(CANNON_PROGRESS, this.setCannonProgress, this);
-            app.off(LEVEL_CLEAR, this.reset, this);
-        });
+        listen(this, { [LEVEL_PROGRESS]: this.setProgress, [CANNON_PROGRESS]: this.setCannonProgress, [LEVEL_CLEAR]: this.reset });
     }
 
     private levelTexts(bar: pc.Entity | null): LevelTexts {

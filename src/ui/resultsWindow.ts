@@ -3,6 +3,7 @@
 // the number of the level that comes next: the level number was raised before the window opened)
 // and pops in its play button, which leads under the transition cover into the next level. The
 // cover's own clean-up hides this window once the next level has been started.
+import { fireEvent } from '../app/gameEvents.ts';
 import { GAMEPLAY_START, TOWER_NEXT } from '../gameplay/events.ts';
 import { GameplayController } from '../gameplay/gameplayController.ts';
 import { HOST_SCREENS, HOST_TRACKED_EVENTS } from '../platform/hostBridge.ts';
@@ -20,8 +21,8 @@ export class ResultsWindow extends LevelEndWindow {
     /** Play: under the cover, the tower picker steps on and the next level starts on a new tower. */
     restartPressed(): void {
         this.restartTransition.run(() => {
-            this.app.fire(TOWER_NEXT);
-            this.app.fire(GAMEPLAY_START);
+            fireEvent(this.app, TOWER_NEXT);
+            fireEvent(this.app, GAMEPLAY_START);
         });
     }
 }

@@ -4,6 +4,7 @@
 // video's end whatever its outcome; the window stays open while the video plays.
 import * as pc from 'playcanvas';
 import { Apicontroller } from '../app/apicontroller.ts';
+import { fireEvent } from '../app/gameEvents.ts';
 import { LEVEL_CREATE_BALL } from '../gameplay/events.ts';
 import { GameplayController } from '../gameplay/gameplayController.ts';
 import { callHost, HOST_SCREENS } from '../platform/hostBridge.ts';
@@ -100,7 +101,7 @@ export class ReviveWindow extends ScreenScript {
         }
         Apicontroller.trackLevelUpdate({ revives: session?.reviveUsed ? 1 : 0 });
         this.hide();
-        this.entity.delayedCall(REVIVE_BALL_DELAY_MS, () => this.app.fire(LEVEL_CREATE_BALL));
+        this.entity.delayedCall(REVIVE_BALL_DELAY_MS, () => fireEvent(this.app, LEVEL_CREATE_BALL));
     }
 
     /** Skip: the window closes; the gameplay core's countdown then opens the defeat window. */

@@ -4,6 +4,7 @@
 // for its lowest half unit) leads back to the main menu under the transition cover.
 import * as pc from 'playcanvas';
 import { APP_SAVE, AUDIO_DISABLE, AUDIO_ENABLE, AUDIO_STATE_CHANGED, QUALITY_CHANGED, QUALITY_NEXT } from '../app/events.ts';
+import { fireEvent, listen } from '../app/gameEvents.ts';
 import { ScaleManager } from '../app/scaleManager.ts';
 import { SoundController } from '../app/soundController.ts';
 import { callHost, HOST_TRACKED_EVENTS } from '../platform/hostBridge.ts';
@@ -51,13 +52,7 @@ export class SettingsPanel extends ScreenScript {
         this.buttonQualityHigh = this.child('ButtonQualityHigh', container);
         this.settingsPanelOpened = false;
 
-        const app = this.app;
-        app.on(QUALITY_CHANGED, this.updateQualityButtons, this);
-        app.on(AUDIO_STATE_CHANGED, this.updateAudioButtons, this);
-        this.once('destroy', () => {
-            app.off(QUALITY_CHANGED, this.updateQualityButtons, this);
-            app.off(AUDIO_STATE_CHANGED, this.updateAudioButtons, this);
-        });
+        listen(this, { [QUALITY_CHANGED]: this.updateQualityButtons, [AUDIO_STATE_CHANGED]: this.updateAudioButtons });
 
         // The actions are bound before the buttons' own feedback starts, so each press runs its
         // action first: the quality button has changed (and the sound switched) when "click" plays.
@@ -107,21 +102,21 @@ export class SettingsPanel extends ScreenScript {
     }
 
     rescalePressed(): void {
-        this.app.fire(QUALITY_NEXT);
+        fireEvent(this.app, QUALITY_NEXT);
     }
 
     /** Sound off: switched, reported to the host (not awaited), saved. */
     disableAudio(): void {
-        this.app.fire(AUDIO_DISABLE);
+        fireEvent(this.app, AUDIO_DISABLE);
         reportVolume(0);
-        this.app.fire(APP_SAVE);
+        fireEvent(this.app, APP_SAVE);
     }
 
     /** Sound on: switched, reported to the host (not awaited), saved. */
     enableAudio(): void {
-        this.app.fire(AUDIO_ENABLE);
+        fireEvent(this.app, AUDIO_ENABLE);
         reportVolume(1);
-        this.app.fire(APP_SAVE);
+        fireEvent(this.app, APP_SAVE);
     }
 
     /** Home: back to the main menu under the cover. A second press waits for the first one's change. */

@@ -8,14 +8,12 @@
 // `AnimateSprite` steps the sprite frame of its entity's image in a loop at a fixed rate.
 import * as pc from 'playcanvas';
 import { APP_SAVE, AUDIO_PLAY } from '../app/events.ts';
+import { fireEvent } from '../app/gameEvents.ts';
 import { GameplayController } from '../gameplay/gameplayController.ts';
 import { BackOut, QuinticOut, SineInOut, type Tween } from '../platform/tween.ts';
+import { POWERUP_STATE_CHANGED, SHOP_NOT_ENOUGH_COINS } from './events.ts';
 import { ScreenScript } from './screen.ts';
 
-/** The power-up's owned flag changed (argument: the power-up key). */
-export const POWERUP_STATE_CHANGED = 'powerup:stateChanged';
-/** A purchase was refused for want of coins (no arguments). */
-export const SHOP_NOT_ENOUGH_COINS = 'shop:notEnoughCoins';
 export const SOUNDS = { bought: 'purchaseDone', refused: 'purchaseFailed' } as const;
 
 /** The entrance of a `show`, after its delay: seconds of each part's tween and its extra delay. */
@@ -148,8 +146,8 @@ export class ShopItem extends ScreenScript {
             this.acquireItem();
             return;
         }
-        this.app.fire(AUDIO_PLAY, SOUNDS.refused);
-        this.app.fire(SHOP_NOT_ENOUGH_COINS);
+        fireEvent(this.app, AUDIO_PLAY, SOUNDS.refused);
+        fireEvent(this.app, SHOP_NOT_ENOUGH_COINS);
         this.flashPrice();
     }
 
@@ -161,10 +159,10 @@ export class ShopItem extends ScreenScript {
     /** The power-up becomes owned: sound, flag, news, save, and the bought mark pops in. */
     acquireItem(): void {
         if (this.isBought() || !this.knowsKey()) return;
-        this.app.fire(AUDIO_PLAY, SOUNDS.bought);
+        fireEvent(this.app, AUDIO_PLAY, SOUNDS.bought);
         statics[this.purchasedName] = true;
-        this.app.fire(POWERUP_STATE_CHANGED, this.dataKey);
-        this.app.fire(APP_SAVE);
+        fireEvent(this.app, POWERUP_STATE_CHANGED, this.dataKey);
+        fireEvent(this.app, APP_SAVE);
         this.updateAvailability();
         const icon = this.itemBoughtIcon;
         if (icon) {

@@ -5,8 +5,11 @@
 //
 // The three share one shape (`SmileFace`); each class gives its timings and its own pair.
 import * as pc from 'playcanvas';
+import { holderByName } from '../gameplay/entityUtils.ts';
 import { AUDIO_PLAY } from '../app/events.ts';
+import { fireEvent, listen } from '../app/gameEvents.ts';
 import { SMILE_COOL, SMILE_SCARED, SMILE_SURPRISED } from '../gameplay/events.ts';
+import type { SmileEvent } from '../gameplay/scoring.ts';
 import {
     BackOut, CubicOut, ElasticOut, Linear, SineIn, SineInOut, SineOut, type EasingFunction, type Tween
 } from '../platform/tween.ts';
@@ -44,7 +47,7 @@ export abstract class SmileFace extends pc.ScriptType {
     /** The console prefix of the face's lines. */
     abstract readonly prefix: string;
     /** The event that shows the face. */
-    abstract readonly eventName: string;
+    abstract readonly eventName: SmileEvent;
 
     initialX = 0;
     positionTween: Tween | null = null;
@@ -55,11 +58,11 @@ export abstract class SmileFace extends pc.ScriptType {
     override initialize(): void {
         this.entity.enabled = false;
         if (this.entity.element) this.entity.element.opacity = 0;
-        const found = this.app.root.findByName(COMBO_EFFECT);
+        // The first of that name in the scene, looked for once for all three faces.
+        const found = holderByName(this.app, COMBO_EFFECT);
         this.combo = found instanceof pc.Entity ? found : null;
         if (!this.combo) console.error(`${this.prefix}: no "${COMBO_EFFECT}" found in the scene`);
-        this.app.on(this.eventName, this.show, this);
-        this.once('destroy', () => this.app.off(this.eventName, this.show, this));
+        listen(this, { [this.eventName]: this.show });
     }
 
     override update(_dt: number): void {
@@ -74,7 +77,7 @@ export abstract class SmileFace extends pc.ScriptType {
     show(): void {
         const face = this.entity;
         const t = this.timings;
-        this.app.fire(AUDIO_PLAY, t.sound);
+        fireEvent(this.app, AUDIO_PLAY, t.sound);
 
         this.positionTween?.stop();
         this.alphaAppearingTween?.stop();

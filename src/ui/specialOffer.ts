@@ -9,6 +9,7 @@
 import * as pc from 'playcanvas';
 import { Apicontroller } from '../app/apicontroller.ts';
 import { APP_SAVE, AUDIO_PLAY } from '../app/events.ts';
+import { fireEvent } from '../app/gameEvents.ts';
 import { GameplayController } from '../gameplay/gameplayController.ts';
 import { Utils } from '../gameplay/utils.ts';
 import { QuadraticOut, SineOut, type Tween } from '../platform/tween.ts';
@@ -110,8 +111,8 @@ export class SpecialOffer extends ScreenScript {
         this.limitedOfferAvailable = false;
         C.limitedOfferLastTimestamp = webTimers.now();
         C.setCoins(C.coins + C.limitedOfferRewardAmount);
-        this.app.fire(AUDIO_PLAY, SOUNDS.claimed);
-        this.app.fire(APP_SAVE);
+        fireEvent(this.app, AUDIO_PLAY, SOUNDS.claimed);
+        fireEvent(this.app, APP_SAVE);
 
         const effect = this.rewardEffect;
         setText(this.rewardEffectText, rewardText());
@@ -133,7 +134,7 @@ export class SpecialOffer extends ScreenScript {
 
     /** The refusal: "purchaseFailed", and the time shown on the box pops up in red from the start. */
     private showRefusal(): void {
-        this.app.fire(AUDIO_PLAY, SOUNDS.refused);
+        fireEvent(this.app, AUDIO_PLAY, SOUNDS.refused);
         if (this.refusalMove?.playing) this.refusalMove.stop();
         if (this.refusalFade?.playing) this.refusalFade.stop();
 

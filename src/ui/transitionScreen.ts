@@ -1,8 +1,10 @@
 // The full-screen white cover. At start-up it hides the game until the loading screen has gone
 // (`hidePreloader` fades it out); later every change that rebuilds the level or returns to the menu
-// happens under it (`transitionTo`: fade in, the change, fade out). It never takes a press, and its
-// fades run on game time, so a pause holds them.
+// happens under it (`transitionTo`: fade in, the change, fade out; the fade-out begins with an
+// ordinary step however long the change took). It never takes a press, and its fades run on game
+// time, so a pause holds them.
 import * as pc from 'playcanvas';
+import { holdNextStep, watchSteps } from '../app/steadyStep.ts';
 import { Linear, SineOut } from '../platform/tween.ts';
 import { hideScreen, ScreenScript, type ScreenEntity } from './screen.ts';
 
@@ -61,6 +63,7 @@ export class TransitionScreen extends ScreenScript {
             if (TransitionScreen.app === this.app) TransitionScreen.app = null;
         });
         this.setOpacity(1);
+        watchSteps(this.app);
     }
 
     override update(_dt: number): void {
@@ -85,6 +88,8 @@ export class TransitionScreen extends ScreenScript {
         this.entity.tween(element).to({ opacity: 1 }, COVER_IN_SECONDS, SineOut).on('complete', () => {
             call(callback, context);
             TransitionScreen.hidePopups();
+            // However long the change took, the fade-out begins with an ordinary step.
+            holdNextStep(this.app);
             this.entity.tween(element).to({ opacity: 0 }, COVER_OUT_SECONDS, Linear)
                 .on('complete', () => call(complete, completeContext))
                 .start();

@@ -15,9 +15,10 @@
 // both at the choice and while the hand points, so the first stage can always be finished.
 import * as pc from 'playcanvas';
 import { APP_SAVE } from '../app/events.ts';
+import { fireEvent, listen } from '../app/gameEvents.ts';
 import { ScaleManager } from '../app/scaleManager.ts';
 import { BallController } from '../gameplay/ballController.ts';
-import { isDetached } from '../gameplay/entityUtils.ts';
+import { holderByName, isDetached } from '../gameplay/entityUtils.ts';
 import { BALL_LAUNCH, ENTITY, LEVEL_CREATE_BALL, ORBIT_CAMERA_ROTATE } from '../gameplay/events.ts';
 import { GameplayController } from '../gameplay/gameplayController.ts';
 import type { TowerItem } from '../gameplay/item.ts';
@@ -159,13 +160,13 @@ export class TutorialScreen extends pc.ScriptType {
     override initialize(): void {
         const app = this.app;
         this.tapHand = findChild(PREFIX, findChild(PREFIX, this.entity, TAP_TUTORIAL), TUTORIAL_HAND);
-        const stepTwo = app.root.findByName(TUTORIAL_STEP_TWO);
+        const stepTwo = holderByName(app, TUTORIAL_STEP_TWO);
         this.swipeHand = findChild(PREFIX, stepTwo instanceof pc.Entity ? stepTwo : null, TUTORIAL_HAND);
         if (!(stepTwo instanceof pc.Entity)) console.error(`${PREFIX}: no "${TUTORIAL_STEP_TWO}" found in the scene`);
-        this.camera = app.root.findByName(CAMERA) as pc.Entity | null;
-        this.tower = app.root.findByName(ENTITY.tower) as pc.Entity | null;
-        this.triggers = app.root.findByName(ENTITY.triggers) as pc.Entity | null;
-        this.uiScreen = (app.root.findByName(UI_CONTAINER) as pc.Entity | null)?.screen ?? null;
+        this.camera = holderByName(app, CAMERA);
+        this.tower = holderByName(app, ENTITY.tower);
+        this.triggers = holderByName(app, ENTITY.triggers);
+        this.uiScreen = holderByName(app, UI_CONTAINER)?.screen ?? null;
 
         const hand = this.tapHand;
         if (hand) {
@@ -176,9 +177,11 @@ export class TutorialScreen extends pc.ScriptType {
                 .start();
         }
 
-        app.on(LEVEL_CREATE_BALL, this.dispatchBallCreated, this);
-        app.on(BALL_LAUNCH, this.dispatchBallLaunch, this);
-        app.on(ORBIT_CAMERA_ROTATE, this.dispatchCameraRotate, this);
+        listen(this, {
+            [LEVEL_CREATE_BALL]: this.dispatchBallCreated,
+            [BALL_LAUNCH]: this.dispatchBallLaunch,
+            [ORBIT_CAMERA_ROTATE]: this.dispatchCameraRotate
+        });
 
         if (this.tapHand) this.tapHand.enabled = false;
         if (this.swipeHand) this.swipeHand.enabled = false;
@@ -397,7 +400,7 @@ export class TutorialScreen extends pc.ScriptType {
         const hand = this.swipeHand;
         const done = () => {
             if (hand) hand.enabled = false;
-            this.app.fire(APP_SAVE);
+            fireEvent(this.app, APP_SAVE);
         };
         if (!hand?.element) {
             done();

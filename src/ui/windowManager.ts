@@ -6,6 +6,7 @@
 // `hasOpenedWindows` holds and switches the HUD (`gameplayUI`) at every level start; the main
 // menu's Play calls `startGameplay`, the settings panel's home button `exitGameplay`.
 import * as pc from 'playcanvas';
+import { fireEvent } from '../app/gameEvents.ts';
 import { GAMEPLAY_EXIT, GAMEPLAY_START } from '../gameplay/events.ts';
 import { findChild, hideScreen, showScreen, type ScreenEntity } from './screen.ts';
 import { keepMissingArtBlank } from './uiArt.ts';
@@ -86,7 +87,7 @@ export class WindowManager extends pc.ScriptType {
     static startGameplay(): void {
         WindowManager.hideAll();
         showScreen(WindowManager.settingsPanel);
-        WindowManager.app?.fire(GAMEPLAY_START, true);
+        if (WindowManager.app) fireEvent(WindowManager.app, GAMEPLAY_START, true);
     }
 
     /** The settings panel's home button (under the cover): back to the menu, then the level is left. */
@@ -94,7 +95,7 @@ export class WindowManager extends pc.ScriptType {
         WindowManager.hideAll();
         showScreen(WindowManager.mainMenu);
         showScreen(WindowManager.settingsPanel);
-        WindowManager.app?.fire(GAMEPLAY_EXIT);
+        if (WindowManager.app) fireEvent(WindowManager.app, GAMEPLAY_EXIT);
     }
 
     /** True while the results, the defeat or the revive window is enabled. */

@@ -49,6 +49,8 @@ const SAVE_FRAMES = 6;
 export interface AttemptHooks {
     /** Called once the game has booted, before Play (the bench times the frames from here). */
     booted?: (h: Harness) => void;
+    /** Called once the level's window has opened and its save has landed, before the game goes. */
+    ended?: (h: Harness) => void;
 }
 
 /** Set while an attempt runs: a game takes over the process's globals (clock, random, storage, console). */
@@ -84,6 +86,7 @@ async function attempt(job: AttemptJob, hooks: AttemptHooks): Promise<AttemptRes
         outcome.frames += tutorialFrames;
         player.step(SAVE_FRAMES);
         const saveAfter = h.storage.getItem(SAVE_KEY);
+        hooks.ended?.(h);
         return {
             level,
             prefabName: record.prefabName,

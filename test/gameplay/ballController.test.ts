@@ -312,6 +312,29 @@ describe('the ball controller', () => {
             expect(kindOf(BallController.ball)).not.toBe('small');
         });
 
+        it('finds the source of its small balls with one search: the template, then the first small ball in flight', () => {
+            makeWaiting('color');
+            const colourBall = prepared()!;
+            const target = frontLiveItem(h);
+            controllerOf(h).shoot(target, aimAt(h, target));
+            const searches = vi.spyOn(pc.GraphNode.prototype, 'findByName');
+            const clone = pc.Entity.prototype.clone;
+            const sources: pc.Entity[] = [];
+            vi.spyOn(pc.Entity.prototype, 'clone').mockImplementation(function (this: pc.Entity) {
+                sources.push(this);
+                return clone.call(this);
+            });
+            stepUntil(h, () => gone(colourBall), 120);
+            const small = (find('TrashContainer').children as BallEntity[]).filter((b) => kindOf(b) === 'small');
+            expect(small).toHaveLength(12);
+            expect(searches.mock.calls.filter(([name]) => name === 'MiniColorBall')).toHaveLength(1);
+            // Each copy comes from what the scene's search would find: the template, then the first copy.
+            const template = find('Objects').findByName('MiniColorBall');
+            const which = sources.filter((e) => e.name === 'MiniColorBall')
+                .map((e) => (e === template ? 'template' : e === small[0] ? 'first copy' : 'another'));
+            expect(which).toEqual(['template', ...Array<string>(11).fill('first copy')]);
+        });
+
         it('small balls never touch one another and each destroys the first live item it touches, whatever its colour', () => {
             makeWaiting('color');
             const colourBall = prepared()!;

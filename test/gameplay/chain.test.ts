@@ -9,6 +9,8 @@ import { GameplayController } from '../../src/gameplay/gameplayController.ts';
 import { removeItemFromTower, type TowerItem } from '../../src/gameplay/item.ts';
 import { TriggerItem } from '../../src/gameplay/triggerItem.ts';
 import type { TriggerEntity, TriggersController } from '../../src/gameplay/triggersController.ts';
+import { physicsWorldOf } from '../../src/app/gameApp.ts';
+import { retiredWaiting } from '../../src/gameplay/teardown.ts';
 import { Utils } from '../../src/gameplay/utils.ts';
 import { createHarness, type Harness } from '../harness/index.ts';
 import { build, bulletFigures, entityCount, itemScript, levelOf, towerOf } from './towerHelpers.ts';
@@ -130,6 +132,55 @@ describe('a chain', () => {
         expect(!!late.waitingTriggeredDestroy).toBe(false);
         expect(!!late.killed).toBe(false);
         expect(h.events.of('explosion')).toHaveLength(1);
+    });
+});
+
+describe('a killed item', () => {
+    it('leaves the view, the physics and the scene in the frame of its kill, and is taken apart one a frame in the quiet frames after', () => {
+        const items = wall(Array(20).fill(1));
+        const world = physicsWorldOf(h.app);
+        const [a, b, c] = [items[0], items[4], items[15]];
+        const destroyed: pc.Entity[] = [];
+        for (const item of [a, b, c]) item.once('destroy', () => destroyed.push(item));
+        const late = vi.fn();
+        a.delayedCall(100, late);
+        for (const item of [a, b]) controller().createTriggerInsteadOfBody(item, []);
+        const bodies = world.bodiesInWorld;
+        const entities = entityCount(h);
+        h.events.clear();
+        h.stepUntil(() => !!a.killed, 5);
+        // The frame of the kills: bursts, scores, and both items switched off and out of the scene.
+        expect(h.events.names((n) => n === 'explosion' || n === 'item:destroy')).toEqual(['explosion', 'item:destroy', 'explosion', 'item:destroy']);
+        expect([a, b].map((i) => [i.killed, i.enabled, i.parent])).toEqual([[true, false, null], [true, false, null]]);
+        expect(world.bodiesInWorld).toBe(bodies - 2);
+        expect(entityCount(h)).toBe(entities - 2);
+        expect(destroyed).toEqual([]);
+        controller().createTriggerInsteadOfBody(c, []);
+        // A quiet frame takes the oldest apart; the frame that kills the third takes nothing apart.
+        h.step(1);
+        expect(destroyed).toEqual([a]);
+        h.stepUntil(() => !!c.killed, 5);
+        expect([c.enabled, c.parent, destroyed]).toEqual([false, null, [a]]);
+        h.step(1);
+        expect(destroyed).toEqual([a, b]);
+        h.step(1);
+        expect(destroyed).toEqual([a, b, c]);
+        expect(retiredWaiting(h.app)).toBe(0);
+        // The timer it still had died with the kill.
+        h.step(10);
+        expect(late).not.toHaveBeenCalled();
+    });
+
+    it('waiting to be taken apart, goes at a level clear', () => {
+        const items = wall(Array(20).fill(1)).slice(0, 3);
+        for (const item of items) controller().createTriggerInsteadOfBody(item, []);
+        h.stepUntil(() => items.every((i) => i.killed), 5);
+        expect(retiredWaiting(h.app)).toBe(3);
+        const destroyed = vi.fn();
+        for (const item of items) item.once('destroy', destroyed);
+        h.app.fire('level:clear');
+        expect(destroyed).toHaveBeenCalledTimes(3);
+        expect(retiredWaiting(h.app)).toBe(0);
     });
 });
 

@@ -3,7 +3,7 @@
 // appears), the best-score icon that follows its number, the resize that ends the slides, and the
 // power-up buttons that come and go with the level start.
 import type * as pc from 'playcanvas';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scriptOf } from '../../src/gameplay/entityUtils.ts';
 import { GameplayController } from '../../src/gameplay/gameplayController.ts';
 import { BackOut } from '../../src/platform/tween.ts';
@@ -51,6 +51,12 @@ describe('the in-level HUD', () => {
     describe('the first Play after start-up', () => {
         it('is hidden at start with the scene\'s placeholders', () => {
             expect(hud(h).enabled).toBe(false);
+            // Its elements were made ready under the start-up cover with the scripts below it held
+            // back: each of those scripts is switched on as the scene has it, and none has started.
+            const scripted = hud(h).find((e) => e !== hud(h) && !!(e as pc.Entity).script) as pc.Entity[];
+            expect(scripted.length).toBeGreaterThan(10);
+            expect(scripted.filter((e) => !e.script!.enabled)).toEqual([]);
+            expect(h.app.hasEvent('combo:show')).toBe(false);
             expect(WindowManager.gameplayUI).toBe(hud(h));
             expect([textOf(hud(h, 'CurrentScoresText')), textOf(hud(h, 'CurrentScoresTextLandscape')), textOf(hud(h, 'CoinsCounterText'))])
                 .toEqual(['0', '100000', '0']);
@@ -147,6 +153,18 @@ describe('the in-level HUD', () => {
             if (!hud(h).enabled) startLevel(h);
             h.step(20, DT);
             h.console.length = 0;
+        });
+
+        it('writes the score texts once in a frame that scores item after item, with its last score', () => {
+            const texts = [hud(h, 'CurrentScoresText'), hud(h, 'CurrentScoresTextLandscape')];
+            const writes = texts.map((t) => vi.spyOn(t.element!, 'text', 'set'));
+            h.app.once('update', () => {
+                for (const score of [100, 105, 111]) h.app.fire('score:updated', score);
+            });
+            h.step(1, DT);
+            expect(texts.map(textOf)).toEqual(['111', '111']);
+            expect(writes.map((w) => w.mock.calls)).toEqual([[['111']], [['111']]]);
+            vi.restoreAllMocks();
         });
 
         it('shows the score and the wallet from their events, hidden or shown', () => {

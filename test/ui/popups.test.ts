@@ -2,7 +2,7 @@
 // game once the HUD has been shown, driven by the gameplay core's events and read off the scene's
 // own entities frame by frame.
 import * as pc from 'playcanvas';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettableDisplay, setDisplaySource } from '../../src/app/scaleManager.ts';
 import { scriptOf } from '../../src/gameplay/entityUtils.ts';
 import { GameplayController } from '../../src/gameplay/gameplayController.ts';
@@ -91,6 +91,20 @@ describe('combo pop-up', () => {
         expect(el('GamePlayUI').enabled).toBe(true);
         expect(popup().parent!.name).toBe('EffectsContainer');
         expect(popup().enabled).toBe(false);
+    });
+
+    it('shows the last length of a frame that extends the combo item after item, its glyphs written once', () => {
+        const written = vi.spyOn(el('Digit1').element!, 'spriteFrame', 'set');
+        h.app.once('update', () => {
+            for (const n of [2, 3, 4]) h.app.fire('combo:show', n);
+        });
+        h.step(1, DT);
+        const shown = slots().map((s) => (s.opacity === 1 ? s.spriteFrame : s.opacity === 0 ? null : NaN));
+        expect(shown).toEqual([50, 20, null, null]);
+        expect(written.mock.calls).toEqual([[20]]);
+        // Every extension still sounds and is heard, in its order.
+        expect(soundCalls()).toEqual([['combo01', 100], ['combo01', 100], ['combo01', 100]]);
+        vi.restoreAllMocks();
     });
 
     // [chain length, frames of the four slots (null: transparent)]

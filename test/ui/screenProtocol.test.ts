@@ -2,6 +2,7 @@
 // input blocker of a pause, the pointer rules of the engine's element input as the screens rely on
 // them, and the transition cover.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { STEP_MARGIN_MS } from '../../src/app/steadyStep.ts';
 import { GameplayController } from '../../src/gameplay/gameplayController.ts';
 import { Linear, SineOut } from '../../src/platform/tween.ts';
 import { BasicButton } from '../../src/ui/basicButton.ts';
@@ -306,6 +307,25 @@ describe('the transition cover', () => {
         expect(log).toEqual(['callback 1 receiver']);
         h.step(1, DT);
         expect(log).toEqual(['callback 1 receiver', 'complete 0']);
+    });
+
+    // [what, wall-clock seconds of the frame after the change, the step that frame takes]
+    const held = DT + STEP_MARGIN_MS / 1000;
+    it.each([
+        ['a change as long as a level build (150 ms)', 0.15, held],
+        ['a change longer than the engine\'s cap of a step (0.3 s)', 0.3, held],
+        ['an ordinary frame after the change', DT, DT]
+    ])('begins its fade-out with the step of the frame that made the change, after %s', (_what, wall, step) => {
+        cover(h).transitionTo();
+        h.step(framesToEnd(0.25), DT);
+        expect(opacity()).toBe(1);
+        // The frame after the change comes as late as the change took on the wall clock.
+        h.step(1, wall);
+        expect(opacity()).toBeCloseTo(1 - Linear(step / 0.4), 9);
+        expect(h.app.maxDeltaTime).toBe(0.1);
+        // From then on the steps are the wall clock's again.
+        h.step(1, 0.05);
+        expect(opacity()).toBeCloseTo(1 - Linear((step + 0.05) / 0.4), 9);
     });
 
     it('is held by a pause: the callback waits for the resume', () => {

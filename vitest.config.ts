@@ -24,6 +24,7 @@ const BROWSER_FIRST = PAGES_AT_ONCE;
  */
 const KNOWN_LONG = [
     'test/browser/road.test.ts',
+    'test/browser/roadWindows.test.ts',
     'test/browser/hud.test.ts',
     'test/browser/returningPlayer.test.ts',
     'test/autoplay/autoplay.test.ts',

@@ -2,17 +2,14 @@
 // completed, Play on the main menu, level 1 played by clicks on live items of the waiting ball's
 // colour until it ends, then the window that ends it: the results window counts up and its play
 // button leads under the cover into level 2 (the save record then holds level 2); a loss opens the
-// defeat window instead, whose restart plays level 1 again from a run score of 0. The other window
-// is then reached too (the next level lost on purpose, or level 1 played again until it is won),
-// so that both windows are photographed under test-results/.
+// defeat window instead, whose restart plays level 1 again from a run score of 0. The window is
+// photographed under test-results/. roadWindows.test.ts reaches both windows, side by side with it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clickWhenShown, elementPoint, installProbe, photographWindow, playLevel, SAVE_KEY, SAVE_RECORD, savedRecord, state, until } from './roadPlay.ts';
+import { clickWhenShown, elementPoint, installProbe, photographWindow, playLevel, SAVE_KEY, SAVE_RECORD, savedRecord, until } from './roadPlay.ts';
 import { openGame, SKIP_BROWSER, waitForFrames, type PageRun } from './serve.ts';
 
 describe.skipIf(SKIP_BROWSER)('the main road by real clicks in headless chromium', () => {
     let run: PageRun;
-    /** Which windows the road has photographed so far. */
-    const seen = new Set<'results' | 'defeat'>();
 
     beforeAll(async () => {
         run = await openGame({
@@ -34,9 +31,8 @@ describe.skipIf(SKIP_BROWSER)('the main road by real clicks in headless chromium
 
         const outcome = await playLevel(page, true);
         console.info(`level 1 played by colour: ${outcome === 'results' ? 'won' : 'lost'}`);
-        seen.add(outcome);
         if (outcome === 'results') {
-            const texts = await photographWindow(page, 'ResultsWindow', 'road-results.png');
+            const texts = await photographWindow(page, 'ResultsWindow', 'road-first-results.png');
             expect(Number(texts[0])).toBeGreaterThan(0);
             const before = await page.evaluate(() => (window as unknown as { __events: string[] }).__events.length);
             await clickWhenShown(page, 'ResultsWindow', 'ButtonRestart');
@@ -46,7 +42,7 @@ describe.skipIf(SKIP_BROWSER)('the main road by real clicks in headless chromium
             expect(after.filter((e) => e === 'tower:next' || e === 'gameplay:start').slice(0, 2)).toEqual(['tower:next', 'gameplay:start']);
             expect((await savedRecord(page)).currentLevel).toBe(2);
         } else {
-            await photographWindow(page, 'DefeatWindow', 'road-defeat.png');
+            await photographWindow(page, 'DefeatWindow', 'road-first-defeat.png');
             await clickWhenShown(page, 'DefeatWindow', 'ButtonRestart');
             const again = await until(page, 'level 1 again under the cover', (s) => !s.defeat && s.cover === 0 && s.started, 30);
             expect([again.level, again.sessionScores]).toEqual([1, 0]);
@@ -56,40 +52,4 @@ describe.skipIf(SKIP_BROWSER)('the main road by real clicks in headless chromium
         expect(run.pageErrors).toEqual([]);
         expect(run.console.filter((c) => c.type === 'error')).toEqual([]);
     }, 600000);
-
-    it('reaches the other window too: a level lost on purpose, or level 1 played again until won', async () => {
-        const { page } = run;
-        if (!seen.has('defeat')) {
-            // Every ball thrown at an item of another colour.
-            const level = (await state(page)).level;
-            const began = Date.now();
-            expect(await playLevel(page, false)).toBe('defeat');
-            console.info(`level ${level} lost on purpose in ${Math.round((Date.now() - began) / 1000)} s`);
-            seen.add('defeat');
-            const texts = await photographWindow(page, 'DefeatWindow', 'road-defeat.png');
-            expect(texts).toHaveLength(3);
-            await clickWhenShown(page, 'DefeatWindow', 'ButtonRestart');
-            const again = await until(page, 'the lost level again', (s) => !s.defeat && s.cover === 0 && s.started, 30);
-            expect([again.level, again.sessionScores]).toEqual([level, 0]);
-            expect((await savedRecord(page)).currentLevel).toBe(level);
-        }
-        for (let attempt = 0; attempt < 6 && !seen.has('results'); attempt++) {
-            const outcome = await playLevel(page, true);
-            console.info(`level 1 played again by colour: ${outcome === 'results' ? 'won' : 'lost'}`);
-            if (outcome === 'results') {
-                seen.add('results');
-                await photographWindow(page, 'ResultsWindow', 'road-results.png');
-                await clickWhenShown(page, 'ResultsWindow', 'ButtonRestart');
-                const next = await until(page, 'level 2 under the cover', (s) => !s.results && s.cover === 0 && s.started, 30);
-                expect(next.level).toBe(2);
-                expect((await savedRecord(page)).currentLevel).toBe(2);
-            } else {
-                await clickWhenShown(page, 'DefeatWindow', 'ButtonRestart');
-                await until(page, 'level 1 again', (s) => !s.defeat && s.cover === 0 && s.started, 30);
-            }
-        }
-        expect([...seen].sort()).toEqual(['defeat', 'results']);
-        expect(run.pageErrors).toEqual([]);
-        expect(run.console.filter((c) => c.type === 'error')).toEqual([]);
-    }, 900000);
 });

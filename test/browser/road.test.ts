@@ -3,31 +3,22 @@
 // colour until it ends, then the window that ends it: the results window counts up and its play
 // button leads under the cover into level 2 (the save record then holds level 2); a loss opens the
 // defeat window instead, whose restart plays level 1 again from a run score of 0. The window is
-// photographed under test-results/. roadWindows.test.ts reaches both windows, side by side with it.
+// photographed under test-results/. roadDefeat.test.ts and roadResults.test.ts reach
+// both windows, side by side with it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clickWhenShown, elementPoint, installProbe, photographWindow, playLevel, SAVE_KEY, SAVE_RECORD, savedRecord, until } from './roadPlay.ts';
-import { openGame, SKIP_BROWSER, waitForFrames, type PageRun } from './serve.ts';
+import { clickWhenShown, openRoad, photographWindow, playFromMenu, playLevel, savedRecord, until } from './roadPlay.ts';
+import { SKIP_BROWSER, type PageRun } from './serve.ts';
 
 describe.skipIf(SKIP_BROWSER)('the main road by real clicks in headless chromium', () => {
     let run: PageRun;
 
-    beforeAll(async () => {
-        run = await openGame({
-            initScript: `localStorage.setItem(${JSON.stringify(SAVE_KEY)}, ${JSON.stringify(JSON.stringify(SAVE_RECORD))});`
-        });
-        await waitForFrames(run.page, 10);
-        await installProbe(run.page);
-    });
+    beforeAll(async () => { run = await openRoad(); });
     afterAll(async () => { await run?.close(); });
 
     it('plays level 1 from the menu to its end, and the window that ends it leads on under the cover', async () => {
         const { page } = run;
-        const start = await until(page, 'the menu with the cover lifted', (s) => s.menu && s.cover === 0);
+        const start = await playFromMenu(page);
         expect([start.level, start.sessionScores]).toEqual([1, 0]);
-        const play = await elementPoint(page, 'ClickZone', 'MainMenu');
-        expect(play).not.toBeNull();
-        await page.mouse.click(play!.x, play!.y);
-        await until(page, 'the level started', (s) => s.started && !s.menu, 30);
 
         const outcome = await playLevel(page, true);
         console.info(`level 1 played by colour: ${outcome === 'results' ? 'won' : 'lost'}`);

@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { ROOT_RESULTS, untilGame, waitForFrames } from './serve.ts';
+import { openGame, ROOT_RESULTS, untilGame, waitForFrames, type PageRun } from './serve.ts';
 
 export const SAVE_KEY = 'tolvane_tower';
 /** A returning player: the tutorial done, level 1 next, low quality (the quickest to draw here). */
@@ -301,4 +301,24 @@ export async function photographWindow(page: Page, windowName: string, file: str
     mkdirSync(ROOT_RESULTS, { recursive: true });
     await page.screenshot({ path: path.join(ROOT_RESULTS, file) });
     return texts;
+}
+
+/** The served game opened on the returning player's save, with the probe installed. */
+export async function openRoad(): Promise<PageRun> {
+    const run = await openGame({
+        initScript: `localStorage.setItem(${JSON.stringify(SAVE_KEY)}, ${JSON.stringify(JSON.stringify(SAVE_RECORD))});`
+    });
+    await waitForFrames(run.page, 10);
+    await installProbe(run.page);
+    return run;
+}
+
+/** Waits for the main menu with the cover lifted and clicks Play; the menu's state then. */
+export async function playFromMenu(page: Page): Promise<GameState> {
+    const start = await until(page, 'the menu with the cover lifted', (s) => s.menu && s.cover === 0);
+    const play = await elementPoint(page, 'ClickZone', 'MainMenu');
+    expect(play).not.toBeNull();
+    await page.mouse.click(play!.x, play!.y);
+    await until(page, 'the level started', (s) => s.started && !s.menu, 30);
+    return start;
 }

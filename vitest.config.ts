@@ -2,7 +2,7 @@ import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { defineConfig } from 'vitest/config';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
-import { PAGES_AT_ONCE } from './test/browser/pageSlots.ts';
+import { PAGES_AT_ONCE, writeFileOrder } from './test/browser/pageSlots.ts';
 
 const alias = { playcanvas: path.resolve('node_modules/playcanvas/build/playcanvas.mjs') };
 
@@ -13,8 +13,8 @@ const alias = { playcanvas: path.resolve('node_modules/playcanvas/build/playcanv
  */
 const WORKERS = Math.max(2, availableParallelism() - 1);
 /**
- * Browser files started with the Node files, as many as pages may draw at once; the others follow
- * once every Node file has started (a browser file that waits for a page slot holds a worker).
+ * Browser files started with the Node files, as many as pages may draw at once; the others go in
+ * among the Node files (a browser file that waits for a page slot holds a worker).
  */
 const BROWSER_FIRST = PAGES_AT_ONCE;
 
@@ -24,7 +24,8 @@ const BROWSER_FIRST = PAGES_AT_ONCE;
  */
 const KNOWN_LONG = [
     'test/browser/road.test.ts',
-    'test/browser/roadWindows.test.ts',
+    'test/browser/roadResults.test.ts',
+    'test/browser/roadDefeat.test.ts',
     'test/browser/hud.test.ts',
     'test/browser/returningPlayer.test.ts',
     'test/autoplay/autoplay.test.ts',
@@ -32,9 +33,9 @@ const KNOWN_LONG = [
 ];
 
 /**
- * Longest first within each project; then the first few browser files, every Node file, and the
- * other browser files, so that the long real-time files do not trail and the pages drawing at
- * one time stay few while the Node files take the cores.
+ * Longest first within each project; the first few browser files, then the Node files with the
+ * other browser files among them, so that the long real-time files do not trail and the pages
+ * drawing at one time stay few while the Node files take the cores.
  */
 class LongFirst extends BaseSequencer {
     override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
@@ -53,7 +54,18 @@ class LongFirst extends BaseSequencer {
             .map(({ f }) => f);
         const browser = byWeight(files.filter((f) => f.project.name === 'browser'));
         const others = byWeight(files.filter((f) => f.project.name !== 'browser'));
-        return [...browser.slice(0, BROWSER_FIRST), ...others, ...browser.slice(BROWSER_FIRST)];
+        // The browser files take their page slots in this order too.
+        writeFileOrder(browser.map(rel));
+        // The other browser files go in among the Node files, from a quarter to three quarters of
+        // the way, so that each is waiting when a page slot frees (at the end, the slots would
+        // stand idle until every Node file had started).
+        const order = [...browser.slice(0, BROWSER_FIRST), ...others];
+        const rest = browser.slice(BROWSER_FIRST);
+        for (let i = rest.length - 1; i >= 0; i--) {
+            const at = BROWSER_FIRST + Math.round(others.length * (0.25 + 0.5 * i / Math.max(1, rest.length - 1)));
+            order.splice(at, 0, rest[i]);
+        }
+        return order;
     }
 }
 

@@ -284,8 +284,13 @@ const STALL_MS = 30000;
  * The page's game clock, put on the page the first time (the application must exist: this waits
  * for the page to name it `game`).
  */
+const clocked = new WeakSet<Page>();
+
 export async function gameClock(page: Page): Promise<GameClock> {
-    await page.waitForFunction(() => !!(window as unknown as ClockWindow).game, undefined, { timeout: 60000 });
+    if (!clocked.has(page)) {
+        await page.waitForFunction(() => !!(window as unknown as ClockWindow).game, undefined, { timeout: 60000 });
+        clocked.add(page);
+    }
     return page.evaluate(() => {
         const w = window as unknown as ClockWindow;
         if (!w.__clock) {
@@ -306,13 +311,19 @@ export async function gameClock(page: Page): Promise<GameClock> {
  * long each frame takes; it fails only when the page stops drawing for `stallMs`.
  */
 export async function waitForFrames(page: Page, frames = 3, stallMs = STALL_MS): Promise<void> {
-    const start = await gameClock(page);
+    await drawnTo(page, (await gameClock(page)).frames + frames, stallMs);
+}
+
+/** Waits until the page has drawn its `frames`th frame; the clock then. */
+async function drawnTo(page: Page, frames: number, stallMs = STALL_MS): Promise<GameClock> {
     const ended = await page.waitForFunction(([n, stall]) => {
         const clock = (window as unknown as ClockWindow).__clock!;
-        if (clock.frames >= n) return 'drawn';
+        if (clock.frames >= n) return { frames: clock.frames, seconds: clock.seconds };
         return performance.now() - clock.drawnAt > stall ? 'stalled' : false;
-    }, [start.frames + frames, stallMs] as const, { timeout: 0 });
-    if ((await ended.jsonValue()) === 'stalled') throw new Error(`the page drew no frame for ${stallMs} ms`);
+    }, [frames, stallMs] as const, { timeout: 0 });
+    const value = await ended.jsonValue();
+    if (value === 'stalled' || value === false) throw new Error(`the page drew no frame for ${stallMs} ms`);
+    return value;
 }
 
 /**
@@ -339,14 +350,14 @@ export async function waitForGameTime(page: Page, seconds: number, stallMs = STA
 export async function untilGame<T>(page: Page, what: string, check: () => Promise<T | false | null | undefined> | T | false | null | undefined,
     seconds = 30): Promise<T> {
     const start = await gameClock(page);
+    let now = start;
     for (;;) {
         const value = await check();
         if (value) return value;
-        const now = await gameClock(page);
         if (now.seconds - start.seconds > seconds) {
             throw new Error(`${what}: not reached within ${seconds} s of game time (${now.frames - start.frames} frames)`);
         }
-        await waitForFrames(page, 1);
+        now = await drawnTo(page, now.frames + 1);
     }
 }
 

@@ -48,18 +48,21 @@ function copyLibrary(): void {
     }
 }
 
-/** Runs the art, sound and model generators that exist. */
+/**
+ * Runs the art, sound, model and font generators that exist, side by side: they write files of
+ * their own, and what they have to draw or encode anew they do in child processes.
+ */
 async function runGenerators(): Promise<void> {
-    for (const name of ['art', 'sound', 'models', 'fonts']) {
+    await Promise.all(['art', 'sound', 'models', 'fonts'].map(async (name) => {
         const entry = path.join(ROOT, 'tools', name, 'index.ts');
-        if (!existsSync(entry)) continue;
+        if (!existsSync(entry)) return;
         const mod = await import(pathToFileURL(entry).href) as { generate?: (dir: string) => Promise<void> };
         if (mod.generate) {
             const t0 = Date.now();
             await mod.generate(PUBLIC);
             console.log(`  ${name}: ${Date.now() - t0} ms`);
         }
-    }
+    }));
 }
 
 function fileFacts(record: AssetSpec): Record<string, unknown> | null {

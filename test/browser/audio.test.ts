@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { catchApplication, openGame, SKIP_BROWSER, type PageRun } from './serve.ts';
+import { catchApplication, openGame, SKIP_BROWSER, untilGame, type PageRun } from './serve.ts';
 
 type Page = PageRun['page'];
 
@@ -47,6 +47,7 @@ const AUTOPLAY_RULE = `(() => {
     }, 5);
 })();`;
 
+/** Waits for a console line without touching the page (start-up: no evaluation before the gesture). */
 async function waitForLine(run: PageRun, text: string, timeout = 60000): Promise<void> {
     const end = Date.now() + timeout;
     while (!run.console.some((c) => c.text === text)) {
@@ -76,7 +77,8 @@ describe.skipIf(SKIP_BROWSER)('the audio context and the first gesture', () => {
         await waitForLine(run, when);
         expect(run.console.map((c) => c.text).filter((t) => t.startsWith('audio context:'))).toEqual(['audio context: suspended']);
         await gesture(run.page);
-        await waitForLine(run, 'audio context: running', 10000);
+        // After the gesture the page may be evaluated: the line comes within seconds of game time.
+        await untilGame(run.page, 'the audio context running', () => run!.console.some((c) => c.text === 'audio context: running'), 10);
         const state = await run.page.evaluate(() =>
             (window as unknown as { game: { soundManager: { _context: AudioContext } } }).game.soundManager._context.state);
         expect(state).toBe('running');

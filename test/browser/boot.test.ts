@@ -120,7 +120,8 @@ describe.skipIf(SKIP_BROWSER)('start-up without WebGL', () => {
             const text = await run.page.evaluate(() => document.querySelector('table')!.innerText);
             for (const line of lines) expect(text).toContain(line);
             expect(await run.page.evaluate(() => document.querySelector('table b'))).toBeNull();
-            await run.page.waitForTimeout(500);
+            // Start-up has stopped: the page asks for nothing more.
+            await run.page.waitForLoadState('networkidle');
             expect(run.served.requests).not.toContain('config.json');
             expect(run.console.find((c) => c.text === 'LOADING_GAME')).toBeTruthy();
         } finally {
@@ -133,9 +134,9 @@ describe.skipIf(SKIP_BROWSER)('a physics library that fails to load', () => {
     it('stops start-up with "failed to load" and its address, before the configuration', async () => {
         const run = await openGame({ missing: ['lib/ammo.wasm.js'] });
         try {
-            await run.page.waitForFunction(() => true);
-            await run.page.waitForTimeout(1500);
-            expect(run.pageErrors.some((e) => e.includes('failed to load lib/ammo.wasm.js'))).toBe(true);
+            await expect.poll(() => run.pageErrors.some((e) => e.includes('failed to load lib/ammo.wasm.js')), { timeout: 30000 }).toBe(true);
+            await run.page.waitForLoadState('networkidle');
+            expect(run.served.requests).toContain('lib/ammo.wasm.js');
             expect(run.served.requests).not.toContain('config.json');
         } finally {
             await run.close();

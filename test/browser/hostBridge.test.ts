@@ -30,11 +30,12 @@ const FORMS = [
 ];
 
 describe.skipIf(SKIP_BROWSER)('the host bridge as the page names it', () => {
-    it.each(FORMS)('a bridge declared with $form hears "INIT_TK" first, and every later call', async ({ declaration, onWindow }) => {
+    // Each form boots a page of its own, side by side.
+    it.concurrent.each(FORMS)('a bridge declared with $form hears "INIT_TK" first, and every later call', async ({ declaration, onWindow }) => {
         const run = await openGame({ replaced: { 'host-bridge.js': BRIDGE + declaration } });
         try {
             await waitForFrames(run.page, 2);
-            await run.page.evaluate(() => (window as unknown as { game: { fire(n: string): void } }).game.fire('gameplay:start'));
+            await run.page.evaluate(() => { (window as unknown as { game: { fire(n: string): void } }).game.fire('gameplay:start'); });
             const seen = await run.page.evaluate(() => ({
                 heard: (window as unknown as { __heard: string[] }).__heard,
                 onWindow: 'tolvane' in window,
@@ -56,7 +57,7 @@ describe.skipIf(SKIP_BROWSER)('the host bridge as the page names it', () => {
         const run = await openGame();
         try {
             await waitForFrames(run.page, 2);
-            await run.page.evaluate(() => (window as unknown as { game: { fire(n: string): void } }).game.fire('gameplay:start'));
+            await run.page.evaluate(() => { (window as unknown as { game: { fire(n: string): void } }).game.fire('gameplay:start'); });
             await waitForFrames(run.page, 2);
             const notices = run.console.filter((c) => c.text === STAND_IN_NOTICE);
             expect(notices.map((c) => c.type)).toEqual(['warning']);

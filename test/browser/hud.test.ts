@@ -7,7 +7,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
-import { openGame, rectOf, ROOT_RESULTS, SKIP_BROWSER, waitForFrames, type PageRun } from './serve.ts';
+import { openGame, rectOf, ROOT_RESULTS, SKIP_BROWSER, untilGame, waitForFrames, waitForGameTime, type PageRun } from './serve.ts';
 
 /** A returning player with coins, a run score and a best score; a Multiball charge owned. */
 const SAVE = JSON.stringify({
@@ -105,12 +105,14 @@ const pages: { label: string; touch: boolean; context?: BrowserContextOptions; t
     }
 ];
 
-describe.skipIf(SKIP_BROWSER).each(pages)('the HUD in play on the $label page', ({ label, touch, context, turned, vertical }) => {
+// The two pages play side by side, each in a context of its own.
+describe.skipIf(SKIP_BROWSER).concurrent.each(pages)('the HUD in play on the $label page', ({ label, touch, context, turned, vertical }) => {
     let run: PageRun;
     let page: Page;
     const shot = (name: string) => page.screenshot({ path: path.join(ROOT_RESULTS, `hud-${label}-${name}.png`) });
     const press = (x: number, y: number) => (touch ? page.touchscreen.tap(x, y) : page.mouse.click(x, y));
-    const waitFor = (fn: () => boolean | Promise<boolean>, timeout = 30000) => expect.poll(fn, { timeout, interval: 100 }).toBe(true);
+    /** Waits, once a frame, for a condition; fails once `seconds` of game time have gone by without it. */
+    const waitFor = (fn: () => boolean | Promise<boolean>, seconds = 30) => untilGame(page, fn.toString(), fn, seconds);
 
     beforeAll(async () => {
         mkdirSync(ROOT_RESULTS, { recursive: true });
@@ -130,12 +132,12 @@ describe.skipIf(SKIP_BROWSER).each(pages)('the HUD in play on the $label page', 
 
     it('shows the run, both bars, the balls label on the ball and both buttons, and takes a press on a button', async () => {
         await waitFor(async () => (await page.evaluate(() => (window as unknown as { game: AppLike }).game
-            .root.findByName('TransitionScreen')!.element!.opacity)) === 0, 60000);
+            .root.findByName('TransitionScreen')!.element!.opacity)) === 0, 60);
         await waitForFrames(page, 10);
         const play = await rectOf(page, 'TutorialHand');
         await press(play.x, play.y);
-        await waitFor(async () => (await hud(page)).events.includes('level:createBall'), 60000);
-        await waitForFrames(page, 40);
+        await waitFor(async () => (await hud(page)).events.includes('level:createBall'), 60);
+        await waitForGameTime(page, 2 / 3);
 
         // As it appears: the run as it stands, not the scene's placeholders.
         let s = await hud(page);
@@ -154,12 +156,11 @@ describe.skipIf(SKIP_BROWSER).each(pages)('the HUD in play on the $label page', 
             expect(target).not.toBeNull();
             const before = (await hud(page)).events.length;
             await press(target!.x, target!.y);
-            scored = await expect.poll(async () => (await hud(page)).events.slice(before).includes('score:updated'),
-                { timeout: 8000, interval: 100 }).toBe(true).then(() => true, () => false);
-            if (!scored) await waitForFrames(page, 30);
+            scored = await waitFor(async () => (await hud(page)).events.slice(before).includes('score:updated'), 8).then(() => true, () => false);
+            if (!scored) await waitForGameTime(page, 0.5);
         }
         expect(scored).toBe(true);
-        await waitForFrames(page, 60);
+        await waitForGameTime(page, 1);
         s = await hud(page);
         expect(Number(s.score)).toBeGreaterThan(480);
         expect(s.score).toBe(String(s.run.score));
@@ -175,7 +176,7 @@ describe.skipIf(SKIP_BROWSER).each(pages)('the HUD in play on the $label page', 
         const walletBefore = (await hud(page)).run.coins;
         await press(buy.x, buy.y);
         await waitFor(async () => (await hud(page)).run.earthquake === true);
-        await waitForFrames(page, 30);
+        await waitForGameTime(page, 0.5);
         s = await hud(page);
         const after = s.events.slice(before);
         const bought = after.indexOf('powerup:stateChanged');
@@ -188,7 +189,7 @@ describe.skipIf(SKIP_BROWSER).each(pages)('the HUD in play on the $label page', 
         // Turned on its side: a phone switches to the vertical bar, a computer's wide window keeps the horizontal one.
         await page.setViewportSize(turned);
         await waitFor(async () => (await hud(page)).vertical === vertical);
-        await waitForFrames(page, 40);
+        await waitForGameTime(page, 2 / 3);
         s = await hud(page);
         expect([s.run.landscape, s.horizontal, s.vertical]).toEqual([vertical, !vertical, vertical]);
         if (vertical) expect(s.scoreLandscape).toBe(s.score);

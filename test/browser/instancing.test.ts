@@ -6,7 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodePng, encodePng, type Raster } from '../../tools/art/png.ts';
-import { openGame, ROOT_RESULTS, SKIP_BROWSER, waitForFrames, type PageRun } from './serve.ts';
+import { openGame, ROOT_RESULTS, SKIP_BROWSER, waitForFrames, waitForGameTime, waitInGame, type PageRun } from './serve.ts';
 
 interface Diff {
     /** Mean absolute difference per channel, 0 to 255. */
@@ -81,8 +81,8 @@ describe.skipIf(SKIP_BROWSER)('the tower drawn per mesh and material in headless
             (w.game as unknown as { timeScale: number }).timeScale = 1;
             w.game.fire('gameplay:start');
         }, level);
-        await page.waitForFunction(() => (window as unknown as { __lifted: boolean }).__lifted, undefined, { timeout: 30000 });
-        await waitForFrames(page, 30);
+        await waitInGame(page, 'the camera lifted', () => (window as unknown as { __lifted: boolean }).__lifted, undefined, 30);
+        await waitForGameTime(page, 0.5);
         // Paused: nothing moves between the pictures.
         await page.evaluate(() => { (window as unknown as { game: { timeScale: number } }).game.timeScale = 0; });
         await waitForFrames(page, 3);
@@ -136,7 +136,7 @@ describe.skipIf(SKIP_BROWSER)('the tower drawn per mesh and material in headless
         const paused2 = await page.screenshot({ clip });
         expect(compare(paused1, paused2).mean).toBe(0);
         await page.evaluate(() => { (window as unknown as { game: { timeScale: number } }).game.timeScale = 1; });
-        await waitForFrames(page, 60);
+        await waitForGameTime(page, 1);
         const moved = await page.screenshot({ clip });
         expect(compare(paused2, moved).mean).toBeGreaterThan(0.5);
     });

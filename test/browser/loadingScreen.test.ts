@@ -1,8 +1,29 @@
 // The loading screen in the production build: the page's start-up is held at the configuration
 // document and at the scene, so that each stage can be looked at.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Browser, Page, Route } from 'playwright-core';
-import { catchApplication, launch, serveDist, SKIP_BROWSER, type Served } from './serve.ts';
+import type { BrowserContext, Page, Route } from 'playwright-core';
+import { SPLASH_FADE_LIMIT_MS } from '../../src/app/loadingScreen.ts';
+import { catchApplication, serveDist, SKIP_BROWSER, waitForFrames, workerBrowser, type Served } from './serve.ts';
+
+/**
+ * Notes the page's timers of the fade's limit (the loading screen's fallback): how many were set,
+ * and which of them have neither run nor been cleared.
+ */
+const WATCH_FADE_LIMIT = `(() => {
+    const limit = ${SPLASH_FADE_LIMIT_MS};
+    const watch = window.__fadeLimit = { set: 0, pending: new Set() };
+    const setTimer = window.setTimeout.bind(window);
+    const clearTimer = window.clearTimeout.bind(window);
+    window.setTimeout = (fn, ms, ...args) => {
+        if (ms !== limit || typeof fn !== 'function') return setTimer(fn, ms, ...args);
+        watch.set += 1;
+        let id = 0;
+        id = setTimer((...a) => { watch.pending.delete(id); fn(...a); }, ms, ...args);
+        watch.pending.add(id);
+        return id;
+    };
+    window.clearTimeout = (id) => { watch.pending.delete(id); clearTimer(id); };
+})();`;
 
 interface Held {
     release(): Promise<void>;
@@ -111,20 +132,20 @@ function watchHandOver(page: Page): Promise<void> {
 }
 
 describe.skipIf(SKIP_BROWSER)('the loading screen', () => {
-    let browser: Browser | undefined;
+    let context: BrowserContext | undefined;
     let served: Served | undefined;
     afterEach(async () => {
-        await browser?.close();
+        await context?.close();
         await served?.close();
-        browser = undefined;
+        context = undefined;
         served = undefined;
     });
 
     async function open(width: number, height: number) {
         served = await serveDist();
-        browser = await launch();
-        const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
+        context = await (await workerBrowser()).newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
         await context.addInitScript(catchApplication());
+        await context.addInitScript(WATCH_FADE_LIMIT);
         const page = await context.newPage();
         const errors: string[] = [];
         const outside: string[] = [];
@@ -186,12 +207,25 @@ describe.skipIf(SKIP_BROWSER)('the loading screen', () => {
             return document.fonts.check('700 32px Kanit');
         })).toBe(true);
 
-        // Start: the wrapper fades, leaves the page, and the cover is lifted once.
+        // Start: the wrapper fades, leaves the page, and the cover is lifted once. The fade is noted as
+        // it begins: a slow page may look only once the wrapper has already left.
+        await page.evaluate(() => {
+            const wrapper = document.getElementById('application-splash-wrapper')!;
+            const w = window as unknown as { __fading: boolean };
+            w.__fading = false;
+            new MutationObserver(() => { w.__fading ||= wrapper.classList.contains('hide'); })
+                .observe(wrapper, { attributes: true, attributeFilter: ['class'] });
+        });
         await scene.release();
-        await page.waitForFunction(() => document.getElementById('application-splash-wrapper')?.classList.contains('hide'), undefined, { timeout: 60000 });
+        await page.waitForFunction(() => (window as unknown as { __fading: boolean }).__fading, undefined, { timeout: 60000 });
         await page.waitForSelector('#application-splash-wrapper', { state: 'detached', timeout: 10000 });
         await page.waitForFunction(() => (window as unknown as { handOvers: number[] }).handOvers.length > 0);
-        await page.waitForTimeout(2000); // past the fallback: no second hand-over
+        // Past the fallback (its timer run or cleared): no second hand-over.
+        await page.waitForFunction(() => {
+            const watch = (window as unknown as { __fadeLimit: { set: number; pending: Set<number> } }).__fadeLimit;
+            return watch.set === 1 && watch.pending.size === 0;
+        });
+        await waitForFrames(page, 3);
         expect(await page.evaluate(() => (window as unknown as { handOvers: number[] }).handOvers.length)).toBe(1);
         // The style sheet stays, and with it the dark body.
         expect((await page.evaluate(() => getComputedStyle(document.body).backgroundColor))).toBe('rgb(40, 53, 56)');

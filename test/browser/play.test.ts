@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, ROOT_RESULTS, SKIP_BROWSER, waitForFrames, type PageRun } from './serve.ts';
+import { openGame, ROOT_RESULTS, SKIP_BROWSER, waitForFrames, waitForGameTime, waitInGame, type PageRun } from './serve.ts';
 
 /** What the page reports of the item chosen for the tap. */
 interface Target {
@@ -46,9 +46,9 @@ describe.skipIf(SKIP_BROWSER)('a tap on the tower in headless chromium', () => {
             w.game.fire('gameplay:start');
         });
         // The camera lifts for 3 s; then the first ball is made and grows in.
-        await page.waitForFunction(() => (window as unknown as { __played: { name: string }[] }).__played
-            .some((e) => e.name === 'level:createBall'), undefined, { timeout: 30000 });
-        await waitForFrames(page, 40);
+        await waitInGame(page, 'the first ball', () => (window as unknown as { __played: { name: string }[] }).__played
+            .some((e) => e.name === 'level:createBall'), undefined, 30);
+        await waitForGameTime(page, 2 / 3);
 
         // A live item whose centre the camera's ray through its screen point reaches first, of the
         // waiting ball's colour, with touching neighbours of that colour where there is one.
@@ -102,18 +102,18 @@ describe.skipIf(SKIP_BROWSER)('a tap on the tower in headless chromium', () => {
             before = await page.screenshot({ clip, path: path.join(ROOT_RESULTS, 'play-before.png') });
             await page.evaluate(() => { (window as unknown as { __played: unknown[] }).__played.length = 0; });
             await page.mouse.click(target!.x, target!.y);
-            chained = await page.waitForFunction(() => {
+            chained = await waitInGame(page, 'a chain scored', () => {
                 const played = (window as unknown as { __played: { name: string }[] }).__played;
                 const hit = played.findIndex((e) => e.name === 'tower:hit');
                 return hit >= 0 && played.slice(hit).some((e) => e.name === 'score:updated');
-            }, undefined, { timeout: 8000 }).then(() => true, () => false);
-            if (!chained) await page.waitForFunction(() => (window as unknown as { __played: { name: string }[] }).__played
-                .some((e) => e.name === 'level:createBall'), undefined, { timeout: 10000 }).catch(() => undefined);
-            if (!chained) await waitForFrames(page, 20);
+            }, undefined, 8).then(() => true, () => false);
+            if (!chained) await waitInGame(page, 'the next ball', () => (window as unknown as { __played: { name: string }[] }).__played
+                .some((e) => e.name === 'level:createBall'), undefined, 10).catch(() => undefined);
+            if (!chained) await waitForGameTime(page, 1 / 3);
         }
         expect(chained).toBe(true);
         // Let the chain run out (a step every 50 ms) and the burst fade.
-        await waitForFrames(page, 90);
+        await waitForGameTime(page, 1.5);
         const played = await page.evaluate(() => (window as unknown as { __played: { name: string; args: unknown[] }[] }).__played);
         const after = await page.screenshot({ clip, path: path.join(ROOT_RESULTS, 'play-after.png') });
 

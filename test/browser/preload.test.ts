@@ -27,7 +27,8 @@ async function preloadOf(missing: string[]): Promise<PreloadRun & { requests: st
     }
 }
 
-describe.skipIf(SKIP_BROWSER)('preload in the browser', () => {
+// The two boots run side by side, each in a page of its own.
+describe.skipIf(SKIP_BROWSER).concurrent('preload in the browser', () => {
     it('reaches 1 with no failed request, then the application starts', async () => {
         const r = await preloadOf([]);
         expect(r.events[0]).toBe('preload:start');

@@ -8,7 +8,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
-import { openGame, rectOf, ROOT_RESULTS, SKIP_BROWSER, waitForFrames, type PageRun } from './serve.ts';
+import { openGame, rectOf, ROOT_RESULTS, SKIP_BROWSER, untilGame, waitForFrames, waitForGameTime, type PageRun } from './serve.ts';
 
 /** A returning player's save record: the tutorial done, sound on, a quality preset chosen. */
 const saveRecord = (qualityIndex: number) => JSON.stringify({
@@ -118,13 +118,15 @@ const pages: { label: string; quality: number; touch: boolean; context?: Browser
     }
 ];
 
-describe.skipIf(SKIP_BROWSER).each(pages)('a returning player on the $label page', ({ label, quality, touch, context }) => {
+// The two pages play side by side, each in a context of its own.
+describe.skipIf(SKIP_BROWSER).concurrent.each(pages)('a returning player on the $label page', ({ label, quality, touch, context }) => {
     let run: PageRun;
     let page: Page;
     const shot = (name: string) => page.screenshot({ path: path.join(ROOT_RESULTS, `screens-${label}-${name}.png`) });
     /** A real click on the desktop page, a real tap on the phone page. */
     const press = (x: number, y: number) => (touch ? page.touchscreen.tap(x, y) : page.mouse.click(x, y));
-    const waitFor = (fn: () => boolean | Promise<boolean>, timeout = 30000) => expect.poll(fn, { timeout, interval: 100 }).toBe(true);
+    /** Waits, once a frame, for a condition; fails once `seconds` of game time have gone by without it. */
+    const waitFor = (fn: () => boolean | Promise<boolean>, seconds = 30) => untilGame(page, fn.toString(), fn, seconds);
 
     beforeAll(async () => {
         mkdirSync(ROOT_RESULTS, { recursive: true });
@@ -143,7 +145,7 @@ describe.skipIf(SKIP_BROWSER).each(pages)('a returning player on the $label page
 
     it('plays the road by real presses, from the menu to a chain and back to the menu, and Play again', async () => {
         // The loading screen fades, then the cover lifts over the menu.
-        await waitFor(async () => (await state(page)).cover === 0, 60000);
+        await waitFor(async () => (await state(page)).cover === 0, 60);
         let s = await state(page);
         expect([s.menu, s.hud, s.padY]).toEqual([true, false, 280]);
         expect(s.host.filter((h) => h === 'reportScreen SCREEN_HOME')).toHaveLength(1);
@@ -151,7 +153,7 @@ describe.skipIf(SKIP_BROWSER).each(pages)('a returning player on the $label page
         const mode = await page.evaluate(() => (window as unknown as { game: AppLike }).game.root
             .findByName('ButtonSettings')!.script!.basicButton.mode);
         expect(mode).toBe(touch ? 'touch' : 'mouse');
-        await waitForFrames(page, 30);
+        await waitForGameTime(page, 0.5);
         await shot('menu');
 
         // Play: a press on the Play zone where the hand points.
@@ -162,8 +164,8 @@ describe.skipIf(SKIP_BROWSER).each(pages)('a returning player on the $label page
         await waitFor(async () => (await state(page)).starts.length === 1);
         expect((await state(page)).starts).toEqual([true]);
         // The camera lifts for 3 s; then the first ball is made.
-        await waitFor(async () => (await state(page)).events.includes('level:createBall'), 60000);
-        await waitForFrames(page, 40);
+        await waitFor(async () => (await state(page)).events.includes('level:createBall'), 60);
+        await waitForGameTime(page, 2 / 3);
         s = await state(page);
         expect([s.menu, s.hud]).toEqual([false, true]);
         await shot('play');
@@ -176,12 +178,12 @@ describe.skipIf(SKIP_BROWSER).each(pages)('a returning player on the $label page
             expect(target).not.toBeNull();
             const before = (await state(page)).events.length;
             await press(target!.x, target!.y);
-            chained = await expect.poll(async () => {
+            chained = await waitFor(async () => {
                 const e = (await state(page)).events.slice(before);
                 const hit = e.indexOf('tower:hit');
                 return hit >= 0 && e.slice(hit).includes('score:updated') && e.slice(hit).includes('item:destroy');
-            }, { timeout: 8000, interval: 100 }).toBe(true).then(() => true, () => false);
-            if (!chained) await waitForFrames(page, 30);
+            }, 8).then(() => true, () => false);
+            if (!chained) await waitForGameTime(page, 0.5);
         }
         expect(chained).toBe(true);
         s = await state(page);

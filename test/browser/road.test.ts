@@ -2,313 +2,40 @@
 // completed, Play on the main menu, level 1 played by clicks on live items of the waiting ball's
 // colour until it ends, then the window that ends it: the results window counts up and its play
 // button leads under the cover into level 2 (the save record then holds level 2); a loss opens the
-// defeat window instead, whose restart plays level 1 again from a run score of 0. The other window
-// is then reached too (the next level lost on purpose, or level 1 played again until it is won),
-// so that both windows are photographed under test-results/.
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import type { Page } from 'playwright-core';
+// defeat window instead, whose restart plays level 1 again from a run score of 0. The window is
+// photographed under test-results/. roadDefeat.test.ts and roadResults.test.ts reach
+// both windows, side by side with it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, ROOT_RESULTS, SKIP_BROWSER, waitForFrames, type PageRun } from './serve.ts';
-
-const SAVE_KEY = 'tolvane_tower';
-/** A returning player: the tutorial done, level 1 next, low quality (the quickest to draw here). */
-const SAVE_RECORD = {
-    currentLevel: 1, coins: 0, sessionScores: 0, maxScores: 0, limitedOfferLastTimestamp: 0,
-    powerupMultiballPurchased: false, powerupEarthquakePurchased: false, qualityIndex: 0, audioEnabled: false,
-    tutorialCompleted: true, levels: []
-};
-
-/** Milliseconds after a throw before the next ball is aimed, and of calm (no item destroyed) before it. */
-const SETTLE_MS = 2500;
-const QUIET_MS = 1000;
-
-/** A point on the page, in CSS pixels. */
-interface Point { x: number; y: number }
-
-/** What the page tells of the game (read through the page-wide `game`). */
-interface GameState {
-    level: number;
-    sessionScores: number;
-    maxScores: number;
-    coins: number;
-    ballsLeft: number;
-    /** The ball waiting in front of the camera, ready to be thrown. */
-    ballReady: boolean;
-    results: boolean;
-    defeat: boolean;
-    revive: boolean;
-    menu: boolean;
-    started: boolean;
-    /** The cover's opacity. */
-    cover: number;
-}
-
-/**
- * Installs the page's side of the test: the state read-out, the canvas point of a UI element
- * computed from the engine's layout of it, and the pick of a live item to click.
- */
-function installProbe(page: Page): Promise<void> {
-    return page.evaluate(() => {
-        type V = { x: number; y: number; z: number };
-        type E = {
-            name: string; enabled: boolean; parent: E | null; children: E[]; active?: boolean; materialIndex?: number;
-            getPosition(): V; getLocalScale(): V; findByName(n: string): E | null;
-            element?: { screenCorners: V[]; opacity: number; text?: string };
-            camera?: { worldToScreen(p: V): V; screenToWorld(x: number, y: number, z: number): V; nearClip: number; farClip: number };
-            script?: Record<string, Record<string, unknown> & { constructor: Record<string, unknown> }>;
-        };
-        type App = { root: E; graphicsDevice: { width: number; height: number };
-            systems: { rigidbody: { raycastFirst(a: V, b: V): { entity: E } | null } };
-            on(n: string, f: (...a: unknown[]) => void): void };
-        const w = window as unknown as { game: App; __road: unknown; __events: string[] };
-        const app = w.game;
-        const root = app.root;
-        const find = (name: string, under?: string) => (under ? root.findByName(under)?.findByName(name) : root.findByName(name)) ?? null;
-        const enabledInHierarchy = (e: E | null) => {
-            for (let n = e; n; n = n.parent) if (n.enabled === false) return false;
-            return !!e;
-        };
-        const canvas = () => document.getElementById('application-canvas')!.getBoundingClientRect();
-        const gameplay = () => root.findByName('Root')!.script!.gameplayController.constructor as Record<string, unknown>;
-        w.__events = [];
-        for (const name of ['level:createBall', 'ball:launch', 'tower:next', 'gameplay:start', 'app:save']) {
-            app.on(name, () => w.__events.push(name));
-        }
-        const seenAt = w as unknown as { __progress: number; __lastDestroy: number };
-        seenAt.__progress = 0;
-        seenAt.__lastDestroy = 0;
-        app.on('level:progress', (p: unknown) => { seenAt.__progress = p as number; });
-        app.on('item:destroy', () => { seenAt.__lastDestroy = performance.now(); });
-        // Every value that the open end window's run-score text shows, frame by frame, from its opening.
-        // And the wallet as the window opened: a combo still running at a loss is paid by its
-        // time-out after the window has opened, so the wallet may grow beneath an open window.
-        const counted = w as unknown as { __counted: Record<string, string[]>; __openCoins: Record<string, number> };
-        counted.__counted = {};
-        counted.__openCoins = {};
-        app.on('frameend', () => {
-            for (const name of ['ResultsWindow', 'DefeatWindow']) {
-                const win = find(name);
-                if (!enabledInHierarchy(win)) {
-                    delete counted.__counted[name];
-                    continue;
-                }
-                const text = win!.findByName('ScoreGroup')!.findByName('Text')!.element!.text!;
-                if (!counted.__counted[name]) counted.__openCoins[name] = gameplay().coins as number;
-                const list = (counted.__counted[name] ??= []);
-                if (list.at(-1) !== text) list.push(text);
-            }
-        });
-        /** The items of one colour reached from the item through touching items of that colour. */
-        const groupSize = (item: E) => {
-            const seen = new Set<E>([item]);
-            const open = [item];
-            while (open.length > 0) {
-                const next = open.pop()!;
-                const script = next.script!.item as unknown as { sameColourNeighbours(): E[] };
-                for (const n of script.sameColourNeighbours()) {
-                    if (!seen.has(n)) {
-                        seen.add(n);
-                        open.push(n);
-                    }
-                }
-            }
-            return seen.size;
-        };
-        w.__road = {
-            state: () => {
-                const G = gameplay();
-                const session = G.currentSession as { ballsLeft: number; started: boolean } | null;
-                const holder = find('ActiveBall');
-                const ball = holder?.script?.ballController.preparedBall as ({ ready?: boolean } | null | undefined);
-                return {
-                    level: G.currentLevel, sessionScores: G.sessionScores, maxScores: G.maxScores, coins: G.coins,
-                    ballsLeft: session?.ballsLeft ?? -1, ballReady: !!ball?.ready,
-                    results: enabledInHierarchy(find('ResultsWindow')), defeat: enabledInHierarchy(find('DefeatWindow')),
-                    revive: enabledInHierarchy(find('ReviveWindow')), menu: enabledInHierarchy(find('MainMenu')),
-                    started: !!session?.started, cover: find('TransitionScreen')?.element?.opacity ?? -1
-                };
-            },
-            /** The page point of an element's centre, from the engine's own layout; null when not shown. */
-            elementPoint: (name: string, under?: string) => {
-                const e = find(name, under);
-                if (!e?.element || !enabledInHierarchy(e)) return null;
-                const c = e.element.screenCorners;
-                const d = app.graphicsDevice;
-                const r = canvas();
-                const sx = (c[0].x + c[1].x + c[2].x + c[3].x) / 4;
-                const sy = (c[0].y + c[1].y + c[2].y + c[3].y) / 4;
-                return { x: r.left + sx * r.width / d.width, y: r.top + (d.height - sy) * r.height / d.height };
-            },
-            scaleOf: (name: string, under?: string) => find(name, under)?.getLocalScale().x ?? 0,
-            /**
-             * A live item that the camera's ray through its screen point reaches first: of the
-             * waiting ball's colour (`match`), the one whose group of touching items of that colour
-             * is the largest, or of another colour (`!match`). Null when none is in sight.
-             */
-            pick: (match: boolean) => {
-                const camera = find('Camera')!.camera!;
-                const tower = find('Tower')!;
-                const ball = find('ActiveBall')!.script!.ballController.preparedBall as E | null;
-                if (!ball) return null;
-                const r = canvas();
-                let best: { x: number; y: number; score: number } | null = null;
-                for (const item of tower.children) {
-                    if (!item.active) continue;
-                    if ((item.materialIndex === ball.materialIndex) !== match) continue;
-                    const s = camera.worldToScreen(item.getPosition());
-                    if (s.x < 10 || s.y < 60 || s.x > r.width - 10 || s.y > r.height - 60) continue;
-                    const hit = app.systems.rigidbody.raycastFirst(camera.screenToWorld(s.x, s.y, camera.nearClip),
-                        camera.screenToWorld(s.x, s.y, camera.farClip));
-                    if (hit?.entity !== item) continue;
-                    const score = match ? groupSize(item) : 0;
-                    if (!best || score > best.score) best = { x: r.left + s.x, y: r.top + s.y, score };
-                }
-                return best;
-            }
-        };
-    });
-}
-
-const state = (page: Page) => page.evaluate(() => (window as unknown as { __road: { state(): GameState } }).__road.state());
-const elementPoint = (page: Page, name: string, under?: string) => page.evaluate(([n, u]) =>
-    (window as unknown as { __road: { elementPoint(n: string, u?: string): Point | null } }).__road.elementPoint(n, u), [name, under] as const);
-const scaleOf = (page: Page, name: string, under?: string) => page.evaluate(([n, u]) =>
-    (window as unknown as { __road: { scaleOf(n: string, u?: string): number } }).__road.scaleOf(n, u), [name, under] as const);
-const textsOf = (page: Page, windowName: string) => page.evaluate((w) => {
-    const road = window as unknown as { game: { root: { findByName(n: string): { findByName(n: string): { findByName(n: string): { element: { text: string } } | null } | null } | null } } };
-    const win = road.game.root.findByName(w)!;
-    return ['ScoreGroup', 'MaxScoreGroup', 'CoinsGroup'].map((g) => win.findByName(g)!.findByName('Text')!.element.text);
-}, windowName);
-const pick = (page: Page, match: boolean) => page.evaluate((m) =>
-    (window as unknown as { __road: { pick(m: boolean): (Point & { score: number }) | null } }).__road.pick(m), match);
-const savedRecord = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), SAVE_KEY);
-
-async function until(page: Page, what: string, done: (s: GameState) => boolean, timeout = 30000): Promise<GameState> {
-    const end = Date.now() + timeout;
-    for (;;) {
-        const s = await state(page);
-        if (done(s)) return s;
-        if (Date.now() > end) throw new Error(`${what}: not reached within ${timeout} ms (${JSON.stringify(s)})`);
-        await page.waitForTimeout(100);
-    }
-}
-
-/** Waits until a window's button has popped in to its full size. */
-async function waitShown(page: Page, windowName: string, button: string): Promise<void> {
-    const end = Date.now() + 20000;
-    while ((await scaleOf(page, button, windowName)) < 1) {
-        if (Date.now() > end) throw new Error(`${windowName}/${button} never popped in`);
-        await page.waitForTimeout(100);
-    }
-}
-
-/** Clicks a window's button at its place once it has popped in. */
-async function clickWhenShown(page: Page, windowName: string, button: string): Promise<Point> {
-    await waitShown(page, windowName, button);
-    const at = await elementPoint(page, button, windowName);
-    expect(at, `${windowName}/${button} is shown`).not.toBeNull();
-    await page.mouse.click(at!.x, at!.y);
-    return at!;
-}
-
-/**
- * Plays the level in progress until a window ends it: each ball is thrown by a click on a live item
- * of its colour (`match`), or of another colour to lose on purpose. When no such item is in sight
- * the ball goes to any live item in sight. Returns the window that opened.
- */
-async function playLevel(page: Page, match: boolean): Promise<'results' | 'defeat'> {
-    for (let shot = 0; shot < 200; shot++) {
-        const s = await until(page, 'a ball to throw or a window', (g) => g.ballReady || g.results || g.defeat || g.revive, 60000);
-        if (s.results) return 'results';
-        if (s.defeat) return 'defeat';
-        if (s.revive) throw new Error('the revive offer opened with rewarded videos switched off');
-        const target = (await pick(page, match)) ?? (await pick(page, !match));
-        if (!target) {
-            await page.waitForTimeout(200);
-            continue;
-        }
-        const launches = await page.evaluate(() => (window as unknown as { __events: string[] }).__events.filter((e) => e === 'ball:launch').length);
-        await page.mouse.click(target.x, target.y);
-        // As a player would: the ball flies, the chain runs out and the tower settles before the
-        // next ball is aimed (aimed at a tower still tumbling, a ball meets little of its colour).
-        await page.waitForFunction((n) => (window as unknown as { __events: string[] }).__events.filter((e) => e === 'ball:launch').length > n,
-            launches, { timeout: 5000 }).catch(() => undefined);
-        if (!match) continue;
-        await page.waitForTimeout(SETTLE_MS);
-        await page.waitForFunction((quiet) => performance.now() - (window as unknown as { __lastDestroy: number }).__lastDestroy > quiet,
-            QUIET_MS, { timeout: 15000, polling: 100 }).catch(() => undefined);
-    }
-    throw new Error('the level did not end within 200 shots');
-}
-
-/**
- * Once the window's entrance is over: its numbers have counted up to the run score, the best and
- * the wallet (the run score's text went from "0" through values between), and it is photographed.
- */
-async function photographWindow(page: Page, windowName: string, file: string): Promise<string[]> {
-    await waitShown(page, windowName, 'ButtonRestart');
-    // The count-ups end at 2.75 s and the new-best mark at 3.17 s.
-    await page.waitForTimeout(1500);
-    await waitForFrames(page, 5);
-    const s = await state(page);
-    const texts = await textsOf(page, windowName);
-    const openCoins = await page.evaluate((w) => (window as unknown as { __openCoins: Record<string, number> }).__openCoins[w], windowName);
-    expect(texts).toEqual([String(s.sessionScores), String(s.maxScores), String(openCoins)]);
-    expect(s.coins).toBeGreaterThanOrEqual(openCoins);
-    const shown = await page.evaluate((w) => (window as unknown as { __counted: Record<string, string[]> }).__counted[w], windowName);
-    expect(shown[0]).toBe('0');
-    expect(shown.at(-1)).toBe(texts[0]);
-    if (s.sessionScores > 10) expect(shown.length).toBeGreaterThan(2);
-    // The HUD beneath shows the same run score as the level ended.
-    const hudScore = await page.evaluate(() => (window as unknown as { game: { root: { findByName(n: string): { element: { text: string } } | null } } })
-        .game.root.findByName('CurrentScoresText')?.element.text);
-    expect(hudScore).toBe(texts[0]);
-    mkdirSync(ROOT_RESULTS, { recursive: true });
-    await page.screenshot({ path: path.join(ROOT_RESULTS, file) });
-    return texts;
-}
+import { clickWhenShown, openRoad, photographWindow, playFromMenu, playLevel, savedRecord, until } from './roadPlay.ts';
+import { SKIP_BROWSER, type PageRun } from './serve.ts';
 
 describe.skipIf(SKIP_BROWSER)('the main road by real clicks in headless chromium', () => {
     let run: PageRun;
-    /** Which windows the road has photographed so far. */
-    const seen = new Set<'results' | 'defeat'>();
 
-    beforeAll(async () => {
-        run = await openGame({
-            initScript: `localStorage.setItem(${JSON.stringify(SAVE_KEY)}, ${JSON.stringify(JSON.stringify(SAVE_RECORD))});`
-        });
-        await waitForFrames(run.page, 10);
-        await installProbe(run.page);
-    });
+    beforeAll(async () => { run = await openRoad(); });
     afterAll(async () => { await run?.close(); });
 
     it('plays level 1 from the menu to its end, and the window that ends it leads on under the cover', async () => {
         const { page } = run;
-        const start = await until(page, 'the menu with the cover lifted', (s) => s.menu && s.cover === 0);
+        const start = await playFromMenu(page);
         expect([start.level, start.sessionScores]).toEqual([1, 0]);
-        const play = await elementPoint(page, 'ClickZone', 'MainMenu');
-        expect(play).not.toBeNull();
-        await page.mouse.click(play!.x, play!.y);
-        await until(page, 'the level started', (s) => s.started && !s.menu, 30000);
 
         const outcome = await playLevel(page, true);
         console.info(`level 1 played by colour: ${outcome === 'results' ? 'won' : 'lost'}`);
-        seen.add(outcome);
         if (outcome === 'results') {
-            const texts = await photographWindow(page, 'ResultsWindow', 'road-results.png');
+            const texts = await photographWindow(page, 'ResultsWindow', 'road-first-results.png');
             expect(Number(texts[0])).toBeGreaterThan(0);
             const before = await page.evaluate(() => (window as unknown as { __events: string[] }).__events.length);
             await clickWhenShown(page, 'ResultsWindow', 'ButtonRestart');
-            const next = await until(page, 'level 2 under the cover', (s) => !s.results && s.cover === 0 && s.started, 30000);
+            const next = await until(page, 'level 2 under the cover', (s) => !s.results && s.cover === 0 && s.started, 30);
             expect(next.level).toBe(2);
             const after = await page.evaluate((n) => (window as unknown as { __events: string[] }).__events.slice(n), before);
             expect(after.filter((e) => e === 'tower:next' || e === 'gameplay:start').slice(0, 2)).toEqual(['tower:next', 'gameplay:start']);
             expect((await savedRecord(page)).currentLevel).toBe(2);
         } else {
-            await photographWindow(page, 'DefeatWindow', 'road-defeat.png');
+            await photographWindow(page, 'DefeatWindow', 'road-first-defeat.png');
             await clickWhenShown(page, 'DefeatWindow', 'ButtonRestart');
-            const again = await until(page, 'level 1 again under the cover', (s) => !s.defeat && s.cover === 0 && s.started, 30000);
+            const again = await until(page, 'level 1 again under the cover', (s) => !s.defeat && s.cover === 0 && s.started, 30);
             expect([again.level, again.sessionScores]).toEqual([1, 0]);
             const saved = await savedRecord(page);
             expect([saved.currentLevel, saved.sessionScores]).toEqual([1, 0]);
@@ -316,40 +43,4 @@ describe.skipIf(SKIP_BROWSER)('the main road by real clicks in headless chromium
         expect(run.pageErrors).toEqual([]);
         expect(run.console.filter((c) => c.type === 'error')).toEqual([]);
     }, 600000);
-
-    it('reaches the other window too: a level lost on purpose, or level 1 played again until won', async () => {
-        const { page } = run;
-        if (!seen.has('defeat')) {
-            // Every ball thrown at an item of another colour.
-            const level = (await state(page)).level;
-            const began = Date.now();
-            expect(await playLevel(page, false)).toBe('defeat');
-            console.info(`level ${level} lost on purpose in ${Math.round((Date.now() - began) / 1000)} s`);
-            seen.add('defeat');
-            const texts = await photographWindow(page, 'DefeatWindow', 'road-defeat.png');
-            expect(texts).toHaveLength(3);
-            await clickWhenShown(page, 'DefeatWindow', 'ButtonRestart');
-            const again = await until(page, 'the lost level again', (s) => !s.defeat && s.cover === 0 && s.started, 30000);
-            expect([again.level, again.sessionScores]).toEqual([level, 0]);
-            expect((await savedRecord(page)).currentLevel).toBe(level);
-        }
-        for (let attempt = 0; attempt < 6 && !seen.has('results'); attempt++) {
-            const outcome = await playLevel(page, true);
-            console.info(`level 1 played again by colour: ${outcome === 'results' ? 'won' : 'lost'}`);
-            if (outcome === 'results') {
-                seen.add('results');
-                await photographWindow(page, 'ResultsWindow', 'road-results.png');
-                await clickWhenShown(page, 'ResultsWindow', 'ButtonRestart');
-                const next = await until(page, 'level 2 under the cover', (s) => !s.results && s.cover === 0 && s.started, 30000);
-                expect(next.level).toBe(2);
-                expect((await savedRecord(page)).currentLevel).toBe(2);
-            } else {
-                await clickWhenShown(page, 'DefeatWindow', 'ButtonRestart');
-                await until(page, 'level 1 again', (s) => !s.defeat && s.cover === 0 && s.started, 30000);
-            }
-        }
-        expect([...seen].sort()).toEqual(['defeat', 'results']);
-        expect(run.pageErrors).toEqual([]);
-        expect(run.console.filter((c) => c.type === 'error')).toEqual([]);
-    }, 900000);
 });

@@ -8,23 +8,22 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { renderSound, SOUND_NAMES } from '../../tools/sound/sounds.ts';
 import { SAMPLE_RATE } from '../../tools/sound/dsp.ts';
 import { fileURLToPath } from 'node:url';
-import { launch, SKIP_BROWSER } from './serve.ts';
+import type { BrowserContext } from 'playwright-core';
+import { SKIP_BROWSER, workerBrowser } from './serve.ts';
 
 const SOUNDS_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public/sounds');
 
-type Browser = Awaited<ReturnType<typeof launch>>;
-
 describe.skipIf(SKIP_BROWSER)('sound files in the browser', () => {
-    let browser: Browser;
+    let context: BrowserContext;
     beforeAll(async () => {
-        browser = await launch();
+        context = await (await workerBrowser()).newContext();
     });
     afterAll(async () => {
-        await browser?.close();
+        await context?.close();
     });
 
     it('decode to exactly the rendered number of samples, at the rendered rate', async () => {
-        const page = await browser.newPage();
+        const page = await context.newPage();
         const got: Record<string, { length: number; rate: number }> = {};
         for (const name of SOUND_NAMES) {
             const bytes = await readFile(path.join(SOUNDS_DIR, `${name}.mp3`));

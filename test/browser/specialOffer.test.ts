@@ -1,15 +1,23 @@
 // The special offer's box, which the game as laid out never shows, enabled on the menu of the
 // production build and pressed by real clicks at its place on the canvas: under the menu's Play
 // zone a click there starts play; with the zone taking no input the click claims, and the next one
-// is refused with the time left. Screenshots of the box, the claim and the refusal go to
-// test-results/.
+// is refused with the time left. The page's wall clock is held from the claim on, so that the time
+// left is exact however long the page takes. Screenshots of the box, the claim and the refusal go
+// to test-results/.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openGame, ROOT_RESULTS, SKIP_BROWSER, waitForFrames, type PageRun } from './serve.ts';
+import { openGame, ROOT_RESULTS, SKIP_BROWSER, untilGame, waitForFrames, waitForGameTime, type PageRun } from './serve.ts';
+
+/** A wall-clock time in whole seconds, so that the cooldown's arithmetic in seconds is exact. */
+const CLAIMED_AT = 1_800_000_000_000;
 
 const initScript = `
+    // The wall clock, held at window.__heldNow while that is set.
+    const realNow = Date.now.bind(Date);
+    window.__heldNow = null;
+    Date.now = () => window.__heldNow ?? realNow();
     localStorage.setItem('tolvane_tower', ${JSON.stringify(JSON.stringify({
         currentLevel: 1, coins: 12, sessionScores: 0, maxScores: 0, limitedOfferLastTimestamp: 0,
         powerupMultiballPurchased: false, powerupEarthquakePurchased: false, qualityIndex: 2, audioEnabled: true,
@@ -79,7 +87,8 @@ describe.skipIf(SKIP_BROWSER)('the special offer enabled on the menu, by real cl
     let run: PageRun;
     let page: Page;
     const shot = (name: string) => page.screenshot({ path: path.join(ROOT_RESULTS, `offer-${name}.png`) });
-    const waitFor = (fn: () => boolean | Promise<boolean>, timeout = 30000) => expect.poll(fn, { timeout, interval: 100 }).toBe(true);
+    /** Waits, once a frame, for a condition; fails once `seconds` of game time have gone by without it. */
+    const waitFor = (fn: () => boolean | Promise<boolean>, seconds = 30) => untilGame(page, fn.toString(), fn, seconds);
     /** A screenshot with the game's time held, so that a pop under way is caught where it is. */
     const heldShot = async (name: string) => {
         await page.evaluate(() => { (window as unknown as { game: { timeScale: number } }).game.timeScale = 0; });
@@ -87,6 +96,7 @@ describe.skipIf(SKIP_BROWSER)('the special offer enabled on the menu, by real cl
         await shot(name);
         await page.evaluate(() => { (window as unknown as { game: { timeScale: number } }).game.timeScale = 1; });
     };
+    const holdClock = (at: number) => page.evaluate((t) => { (window as unknown as { __heldNow: number }).__heldNow = t; }, at);
     const setZoneInput = (on: boolean) => page.evaluate((v) => {
         (window as unknown as { game: AppLike }).game.root.findByName('ClickZone')!.element!.useInput = v;
     }, on);
@@ -105,32 +115,37 @@ describe.skipIf(SKIP_BROWSER)('the special offer enabled on the menu, by real cl
     afterAll(async () => { await run?.close(); });
 
     it('offers the reward, claims it, refuses the next press with the time left, and lies under the Play zone', async () => {
-        await waitFor(async () => (await state(page)).cover === 0, 60000);
+        await waitFor(async () => (await state(page)).cover === 0, 60);
         await page.evaluate(() => {
             (window as unknown as { game: AppLike }).game.root.findByName('SpecialOffer')!.enabled = true;
         });
-        await waitForFrames(page, 30);
+        await waitForGameTime(page, 0.5);
         let s = await state(page);
         expect([s.pads, s.reward, s.coins]).toEqual([['RewardPad'], '+250', 12]);
         await shot('menu');
 
         // The Play zone out of the way: the click reaches the box.
         await setZoneInput(false);
+        await holdClock(CLAIMED_AT);
         const box = await centreOf(page, 'ButtonCoinsBox');
         await page.mouse.click(box.x, box.y);
         await waitFor(async () => (await state(page)).coins === 262);
         await waitForFrames(page, 2);
         s = await state(page);
         expect([s.pads, s.claimPop, s.starts]).toEqual([['TimeCounterPad'], true, 0]);
-        expect(s.countdown).toMatch(/^00:29:5\d$/);
+        expect(s.countdown).toBe('00:30:00');
         expect(s.host).toContain('sendEvent hasRewardedVideo');
         await heldShot('claimed');
 
+        // Five seconds later on the wall clock.
+        await holdClock(CLAIMED_AT + 5000);
+        await waitForFrames(page, 2);
+        expect((await state(page)).countdown).toBe('00:29:55');
         await page.mouse.click(box.x, box.y);
         await waitFor(async () => (await state(page)).refusalPop);
         await waitForFrames(page, 2);
         s = await state(page);
-        expect(s.refusalText).toMatch(/^00:29:5\d$/);
+        expect(s.refusalText).toBe('00:29:55');
         expect(s.coins).toBe(262);
         await heldShot('refused');
 

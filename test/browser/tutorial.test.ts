@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, ROOT_RESULTS, SKIP_BROWSER, waitForFrames, type PageRun } from './serve.ts';
+import { openGame, ROOT_RESULTS, SKIP_BROWSER, waitForFrames, waitInGame, type PageRun } from './serve.ts';
 
 interface Point { x: number; y: number }
 
@@ -93,20 +93,24 @@ describe.skipIf(SKIP_BROWSER)('the tutorial of a first run, in headless chromium
         expect(JSON.parse(start.saved!).tutorialCompleted).toBe(false);
 
         // The start-up cover lifts (0.35 s and 0.25 s), then Play: a click on the menu's Play zone.
-        await page.waitForTimeout(1000);
+        await waitInGame(page, 'the cover lifted', () => {
+            const app = (window as unknown as { game: { root: { findByName(n: string): { element: { opacity: number } } | null } } }).game;
+            return app.root.findByName('TransitionScreen')?.element.opacity === 0;
+        }, undefined);
+        await waitForFrames(page, 10);
         const play = await elementPoint(page, 'ClickZone', 'MainMenu', null);
         expect(play).not.toBeNull();
         await page.mouse.click(play!.x, play!.y);
 
         // The 3 s lift; then the first ball, and 20 ms later the tap hand fades in over its target.
-        await page.waitForFunction(() => (window as unknown as { __events: string[] }).__events.includes('level:createBall'),
-            undefined, { timeout: 30000 });
-        await page.waitForFunction(() => {
+        await waitInGame(page, 'the first ball', () => (window as unknown as { __events: string[] }).__events.includes('level:createBall'),
+            undefined, 30);
+        await waitInGame(page, 'the tap hand shown', () => {
             const w = window as unknown as Record<string, unknown>;
             const app = w.game as { root: { findByName(n: string): { findByName(n: string): { enabled: boolean; element: { opacity: number } } } } };
             const hand = app.root.findByName('TapTutorial').findByName('TutorialHand');
             return hand.enabled && hand.element.opacity === 1;
-        }, undefined, { timeout: 10000 });
+        }, undefined, 10);
         await waitForFrames(page, 5);
         const pointing = await tutorialState(page);
         expect(pointing.stage).toBe(0);
@@ -119,14 +123,14 @@ describe.skipIf(SKIP_BROWSER)('the tutorial of a first run, in headless chromium
 
         // A click where the hand points throws the ball; 0.25 s later the swipe hand comes in.
         await page.mouse.click(hand.x, hand.y);
-        await page.waitForFunction(() => (window as unknown as { __events: string[] }).__events.includes('ball:launch'),
-            undefined, { timeout: 5000 });
-        await page.waitForFunction(() => {
+        await waitInGame(page, 'the ball thrown', () => (window as unknown as { __events: string[] }).__events.includes('ball:launch'),
+            undefined, 5);
+        await waitInGame(page, 'the swipe hand shown', () => {
             const w = window as unknown as Record<string, unknown>;
             const app = w.game as { root: { findByName(n: string): { findByName(n: string): { enabled: boolean; element: { opacity: number } } } } };
             const hand = app.root.findByName('TutorialStepTwo').findByName('TutorialHand');
             return hand.enabled && hand.element.opacity === 1;
-        }, undefined, { timeout: 10000 });
+        }, undefined, 10);
         const sweeping = await tutorialState(page);
         expect([sweeping.stage, sweeping.target, sweeping.tap.enabled, sweeping.completed]).toEqual([1, null, false, false]);
         await page.screenshot({ path: path.join(ROOT_RESULTS, 'tutorial-swipe-hand.png') });
@@ -142,11 +146,11 @@ describe.skipIf(SKIP_BROWSER)('the tutorial of a first run, in headless chromium
         await page.mouse.down();
         await page.mouse.move(270, 480, { steps: 12 });
         await page.mouse.up();
-        await page.waitForFunction(() => (window as unknown as { __events: string[] }).__events.includes('app:save'),
-            undefined, { timeout: 5000 });
+        await waitInGame(page, 'the save asked for', () => (window as unknown as { __events: string[] }).__events.includes('app:save'),
+            undefined, 5);
         // The save storage writes 50 ms after "app:save".
-        await page.waitForFunction(() => JSON.parse(localStorage.getItem('tolvane_tower') ?? '{}').tutorialCompleted === true,
-            undefined, { timeout: 5000 });
+        await waitInGame(page, 'the completion saved', () => JSON.parse(localStorage.getItem('tolvane_tower') ?? '{}').tutorialCompleted === true,
+            undefined, 5);
         await waitForFrames(page, 10);
         const done = await tutorialState(page);
         expect(done.completed).toBe(true);

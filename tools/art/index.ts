@@ -1,28 +1,28 @@
-// Draws every image of the game into `${publicDir}/images/`. Vector art is rasterised with resvg,
-// procedural maps are computed here; each finished file is cached under .cache/art/ by a hash of
-// what it is made from, so a rebuild only redraws what changed.
+// Draws every image of the game into `${publicDir}/images/` (render.ts draws one). Each finished
+// file is cached under cache/art/ (committed, so that a fresh clone draws nothing) by a hash of
+// what it is made from, so a rebuild only redraws what changed; what is to be drawn is drawn in
+// child processes side by side, the largest first (an image's encoding is one long computation).
 
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Resvg } from '@resvg/resvg-js';
-import jpeg from 'jpeg-js';
 import { IMAGES, type ImageEntry } from '../../data/art/catalog.ts';
-import { Svg } from '../../data/art/svg.ts';
-import { encodePng, readyCompressor, type Raster } from './png.ts';
+import { inChildren } from '../parallel.ts';
+import { readyCompressor } from './png.ts';
+import { rasteriseSvg, renderEntry, svgOf } from './render.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const ROOT = resolve(here, '../..');
-const CACHE_DIR = join(ROOT, '.cache', 'art');
+const CACHE_DIR = join(ROOT, 'cache', 'art');
 const require = createRequire(import.meta.url);
 
-/** Everything that changes how any file comes out, besides the file's own drawing. */
+/** Everything that changes how any file comes out, besides the file's own drawing: the drawing and encoding code. */
 const toolFingerprint = (() => {
     const h = createHash('sha256');
     h.update(readFileSync(join(here, 'png.ts')));
-    h.update(readFileSync(join(here, 'index.ts')));
+    h.update(readFileSync(join(here, 'render.ts')));
     for (const pkg of ['@resvg/resvg-js/package.json', 'jpeg-js/package.json', '@gfx/zopfli/package.json']) {
         h.update(JSON.parse(readFileSync(require.resolve(pkg), 'utf8')).version as string);
     }
@@ -40,31 +40,6 @@ const artSourceFingerprint = (() => {
     return h.digest('hex');
 })();
 
-/** The SVG document of a vector entry. */
-export function svgOf(entry: ImageEntry): string {
-    if (!entry.draw) throw new Error(`${entry.file} is not vector art`);
-    const s = new Svg(entry.box);
-    const body = entry.draw(s);
-    return s.doc(body, entry.width, entry.height);
-}
-
-/** Straight-alpha pixels of an SVG document at its own width and height. */
-export function rasteriseSvg(svg: string): Raster {
-    const img = new Resvg(svg, { font: { loadSystemFonts: false }, shapeRendering: 2, imageRendering: 0 }).render();
-    const src = img.pixels;
-    const data = new Uint8Array(src.length);
-    for (let i = 0; i < src.length; i += 4) {
-        const a = src[i + 3];
-        if (a === 0) continue;
-        // resvg hands out premultiplied colour.
-        data[i] = Math.min(255, Math.round((src[i] * 255) / a));
-        data[i + 1] = Math.min(255, Math.round((src[i + 1] * 255) / a));
-        data[i + 2] = Math.min(255, Math.round((src[i + 2] * 255) / a));
-        data[i + 3] = a;
-    }
-    return { width: img.width, height: img.height, data };
-}
-
 function keyOf(entry: ImageEntry, svg: string | null): string {
     const h = createHash('sha256');
     h.update(toolFingerprint);
@@ -73,25 +48,11 @@ function keyOf(entry: ImageEntry, svg: string | null): string {
     return h.digest('hex').slice(0, 40);
 }
 
-/** Encoded bytes of one image. */
-export function renderEntry(entry: ImageEntry, svg: string | null = entry.draw ? svgOf(entry) : null): Uint8Array {
-    let raster: Raster;
-    if (svg !== null) raster = rasteriseSvg(svg);
-    else if (entry.raster) raster = entry.raster();
-    else throw new Error(`${entry.file} has no source`);
-    if (raster.width !== entry.width || raster.height !== entry.height) {
-        throw new Error(`${entry.file}: drew ${raster.width} x ${raster.height}, expected ${entry.width} x ${entry.height}`);
-    }
-    if (entry.format === 'jpeg') {
-        const out = jpeg.encode({ data: raster.data, width: raster.width, height: raster.height }, entry.quality ?? 90);
-        return new Uint8Array(out.data.buffer, out.data.byteOffset, out.data.byteLength);
-    }
-    return encodePng(raster, entry.channels);
-}
-
 function cacheFile(entry: ImageEntry, svg: string | null): string {
     return `${keyOf(entry, svg)}.${entry.format === 'jpeg' ? 'jpg' : 'png'}`;
 }
+
+const cachePath = (entry: ImageEntry) => join(CACHE_DIR, cacheFile(entry, entry.draw ? svgOf(entry) : null));
 
 /** Bytes of one image, from the cache when its sources have not changed. */
 export function buildEntry(entry: ImageEntry): Uint8Array {
@@ -100,13 +61,26 @@ export function buildEntry(entry: ImageEntry): Uint8Array {
     if (existsSync(cached)) return readFileSync(cached);
     const bytes = renderEntry(entry, svg);
     mkdirSync(CACHE_DIR, { recursive: true });
-    writeFileSync(cached, bytes);
+    // Whole or not at all: another build may read the cache meanwhile.
+    const part = `${cached}.${process.pid}.part`;
+    writeFileSync(part, bytes);
+    renameSync(part, cached);
     return bytes;
+}
+
+/** Draws one image into the cache (a child process's job: the image's file name). */
+export async function cacheImage(file: string): Promise<void> {
+    const entry = IMAGES.find((e) => e.file === file);
+    if (!entry) throw new Error(`no image ${file}`);
+    await readyCompressor();
+    buildEntry(entry);
 }
 
 /** Writes every image of the game into `${publicDir}/images/`. */
 export async function generate(publicDir: string): Promise<void> {
     await readyCompressor();
+    const missing = IMAGES.filter((e) => !existsSync(cachePath(e))).sort((a, b) => b.width * b.height - a.width * a.height);
+    if (missing.length > 1) await inChildren(import.meta.url, 'cacheImage', missing.map((e) => e.file));
     const out = join(publicDir, 'images');
     mkdirSync(out, { recursive: true });
     const used = new Set<string>();
@@ -120,4 +94,4 @@ export async function generate(publicDir: string): Promise<void> {
     }
 }
 
-export { IMAGES };
+export { IMAGES, rasteriseSvg, renderEntry, svgOf };

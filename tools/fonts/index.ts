@@ -3,23 +3,25 @@
 // a row), range 8 px, each outline box centred in its cell, the space's cell and everything
 // outside the cells left at 0 (far outside). msdfgen (the binary that ships with msdf-bmfont-xml)
 // renders one cell at a time straight from the typeface file; the atlas is put together and
-// encoded here. Finished atlases are cached under .cache/fonts/ by a hash of everything they are
-// made from, so a rebuild only renders again when the typeface, the tool or its settings change.
+// encoded here. Finished atlases are cached under cache/fonts/ (committed) by a hash of
+// everything they are made from, so a rebuild only renders again when the typeface, the tool or
+// its settings change; the atlases to render are rendered in child processes side by side.
 
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { ATLAS, cellOf, FONT_FACES, type FontFace } from '../../data/fonts/faces.ts';
 import { encodePng, readyCompressor, type Raster } from '../art/png.ts';
+import { inChildren } from '../parallel.ts';
 import { fontData, PX_PER_EM, typeface, typefaceFile, type GlyphRecord } from './metrics.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(here, '../..');
-const CACHE_DIR = join(ROOT, '.cache', 'fonts');
+const CACHE_DIR = join(ROOT, 'cache', 'fonts');
 const require = createRequire(import.meta.url);
 const run = promisify(execFile);
 
@@ -44,24 +46,29 @@ export function msdfgenPath(): string {
 /** Atlas file name of a face ("Kanit-Bold.png"), under images/. */
 export const atlasFile = (face: FontFace): string => `${face.face}.png`;
 
-/** Everything that changes how an atlas comes out, besides the face's own typeface file. */
+/** Everything that changes how any atlas comes out: this renderer, the encoder, msdfgen and the atlas's geometry. */
 const toolFingerprint = (() => {
     const h = createHash('sha256');
-    for (const f of readdirSync(here).filter((x) => x.endsWith('.ts')).sort()) {
-        h.update(f);
-        h.update(readFileSync(join(here, f)));
-    }
-    h.update(readFileSync(join(ROOT, 'data', 'fonts', 'faces.ts')));
+    h.update(readFileSync(join(here, 'index.ts')));
     h.update(readFileSync(join(here, '..', 'art', 'png.ts')));
     h.update(readFileSync(msdfgenPath()));
+    h.update(JSON.stringify([ATLAS, PX_PER_EM]));
     return h.digest('hex');
 })();
 
+/**
+ * The key of a face's atlas: the tool's fingerprint, the typeface file, and where each drawn
+ * glyph's outline goes (its cell and offsets), which is all the atlas takes from the metrics (the
+ * font record's advances and kerning change nothing in it).
+ */
 function cacheKey(face: FontFace): string {
     const h = createHash('sha256');
     h.update(toolFingerprint);
-    h.update(JSON.stringify(face));
     h.update(readFileSync(typefaceFile(face)));
+    h.update(String(typeface(face).unitsPerEm));
+    const placed = Object.values(fontData(face).chars).filter((g) => g.bounds)
+        .map((g) => [g.id, g.xoffset, g.yoffset, cellOf(g.id).x, cellOf(g.id).y]);
+    h.update(JSON.stringify(placed));
     return h.digest('hex').slice(0, 40);
 }
 
@@ -132,14 +139,26 @@ export async function buildAtlas(face: FontFace): Promise<Uint8Array> {
     if (existsSync(cached)) return readFileSync(cached);
     const bytes = await renderAtlas(face);
     mkdirSync(CACHE_DIR, { recursive: true });
-    writeFileSync(cached, bytes);
+    // Whole or not at all: another build may read the cache meanwhile.
+    const part = `${cached}.${process.pid}.part`;
+    writeFileSync(part, bytes);
+    renameSync(part, cached);
     return bytes;
+}
+
+/** Renders one face's atlas into the cache (a child process's job: the face's key). */
+export async function cacheAtlas(key: string): Promise<void> {
+    const face = FONT_FACES.find((f) => f.key === key);
+    if (!face) throw new Error(`no font face ${key}`);
+    await buildAtlas(face);
 }
 
 /** Writes both atlases into `${publicDir}/images/`. */
 export async function generate(publicDir: string): Promise<void> {
     const out = join(publicDir, 'images');
     mkdirSync(out, { recursive: true });
+    const missing = FONT_FACES.filter((f) => !existsSync(join(CACHE_DIR, `${cacheKey(f)}.png`)));
+    if (missing.length > 1) await inChildren(import.meta.url, 'cacheAtlas', missing.map((f) => f.key));
     const used = new Set<string>();
     for (const face of FONT_FACES) {
         used.add(`${cacheKey(face)}.png`);

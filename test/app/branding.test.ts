@@ -2,13 +2,7 @@ import * as pc from 'playcanvas';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BRANDING_ASSET_NAME, BRANDING_IMAGE_URL, type BrandingImage } from '../../src/app/brandingImage.ts';
 import { platformOverrides } from '../../src/platform/device.ts';
-import { createHarness, type Harness } from '../harness/index.ts';
-
-type LoadCallback = (err: unknown, data?: unknown) => void;
-interface TextureLoader {
-    load: (url: unknown, cb: LoadCallback, asset?: unknown) => void;
-    crossOrigin: string | null;
-}
+import { createHarness, type Harness, type TextureLoader, textureLoaderOf } from '../harness/index.ts';
 
 /** Lets the loader's callbacks run (they arrive on microtasks). */
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -22,7 +16,7 @@ describe('branding image', () => {
 
     beforeAll(async () => {
         h = await createHarness();
-        textures = h.app.loader.getHandler('texture') as unknown as TextureLoader;
+        textures = textureLoaderOf(h.app);
         // The image file is delivered with the art; here the loader answers for it as for any file.
         const load = textures.load;
         textures.load = (url, cb, asset) => {
@@ -62,8 +56,7 @@ describe('branding image', () => {
     /** The harness's fake devices, or none, as the app's touch and mouse input. */
     function setDevices(touch: boolean, mouse: boolean): void {
         platformOverrides.touch = touch;
-        h.app.touch = (touch ? h.touch : null) as unknown as pc.TouchDevice;
-        h.app.mouse = (mouse ? h.mouse : null) as unknown as pc.Mouse;
+        h.useDevices({ touch, mouse });
     }
 
     /** The main menu's image element with the script, as the menu carries it. */

@@ -5,11 +5,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { HTMLCanvasElement } from '@playcanvas/canvas-mock';
 import * as pc from 'playcanvas';
 import { installScriptHandler } from '../../src/app/gameApp.ts';
 import { createGameApp } from '../../src/app/slimApp.ts';
-import { PUBLIC_DIR, ROOT } from '../harness/index.ts';
+import { mockCanvas, PUBLIC_DIR, ROOT } from '../harness/index.ts';
 
 interface SceneDocument { entities: Record<string, { components?: Record<string, unknown> }> }
 interface ConfigDocument { assets: Record<string, { type: string; preload?: boolean }> }
@@ -39,8 +38,8 @@ function readdirSorted(dir: string): string[] {
 }
 
 function gameApp(): pc.AppBase {
-    const canvas = new HTMLCanvasElement(720, 1280) as unknown as HTMLCanvasElement;
-    const app = createGameApp(canvas as never, { graphicsDevice: new pc.NullGraphicsDevice(canvas as never) });
+    const canvas = mockCanvas();
+    const app = createGameApp(canvas, { graphicsDevice: new pc.NullGraphicsDevice(canvas) });
     installScriptHandler(app);
     return app;
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { onGame } from './pageGame.ts';
 import { catchApplication, openGame, SKIP_BROWSER, untilGame, type PageRun } from './serve.ts';
 
 type Page = PageRun['page'];
@@ -79,8 +80,8 @@ describe.skipIf(SKIP_BROWSER)('the audio context and the first gesture', () => {
         await gesture(run.page);
         // After the gesture the page may be evaluated: the line comes within seconds of game time.
         await untilGame(run.page, 'the audio context running', () => run!.console.some((c) => c.text === 'audio context: running'), 10);
-        const state = await run.page.evaluate(() =>
-            (window as unknown as { game: { soundManager: { _context: AudioContext } } }).game.soundManager._context.state);
+        const state = await onGame(run.page, (game) =>
+            (game.soundManager as unknown as { _context: AudioContext })._context.state);
         expect(state).toBe('running');
         expect(run.pageErrors).toEqual([]);
     });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { onGame, onPage } from './pageGame.ts';
 import { openGame, ROOT_RESULTS, SKIP_BROWSER, waitForFrames, type PageRun } from './serve.ts';
 
 describe.skipIf(SKIP_BROWSER)('the production build in headless chromium', () => {
@@ -24,23 +25,18 @@ describe.skipIf(SKIP_BROWSER)('the production build in headless chromium', () =>
         expect(lines.indexOf("Browser doesn't support the Page Visibility API.")).toBe(-1);
         expect(connected).toBeGreaterThan(0);
         expect(connected).toBeLessThan(lines.indexOf('API controller initialized'));
-        const names = await run.page.evaluate(() => {
-            const w = window as unknown as { game: { root: unknown; pauseGame?: unknown }; isPageVisible: unknown };
-            return {
-                game: typeof w.game,
-                root: !!w.game.root,
-                pause: typeof w.game.pauseGame,
-                visible: w.isPageVisible,
-                entries: [typeof (window as unknown as Record<string, unknown>).tolvane_onPauseRequested,
-                    typeof (window as unknown as Record<string, unknown>).tolvane_onResumeRequested]
-            };
-        });
+        const names = await onPage(run.page, (w) => ({
+            game: typeof w.game,
+            root: !!w.game.root,
+            pause: typeof w.game.pauseGame,
+            visible: w.isPageVisible,
+            entries: [typeof w.tolvane_onPauseRequested, typeof w.tolvane_onResumeRequested]
+        }));
         expect(names).toEqual({ game: 'object', root: true, pause: 'function', visible: true, entries: ['function', 'function'] });
     });
 
     it('draws with WebGL 2 over the whole window, the buffer sized by the quality scaler', async () => {
-        const info = await run.page.evaluate(() => {
-            const app = (window as unknown as { game: { graphicsDevice: { isWebGL2: boolean; width: number; height: number } } }).game;
+        const info = await onGame(run.page, (app) => {
             const canvas = document.getElementById('application-canvas') as HTMLCanvasElement;
             const rect = canvas.getBoundingClientRect();
             return {

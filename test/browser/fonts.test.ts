@@ -6,7 +6,9 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodePng, type Raster } from '../../tools/art/png.ts';
+import type { Entity } from 'playcanvas';
 import type { FontData } from '../../tools/fonts/metrics.ts';
+import { onGame } from './pageGame.ts';
 import { DIST, openGame, ROOT_RESULTS, SKIP_BROWSER, waitForFrames, type PageRun } from './serve.ts';
 
 interface Sample { font: string; text: string; size: number; top: number }
@@ -85,12 +87,8 @@ describe.skipIf(SKIP_BROWSER)('text drawn with the two fonts', () => {
         run = await openGame();
         await run.page.setViewportSize({ width: 720, height: 720 });
         await waitForFrames(run.page, 10);
-        drawn = await run.page.evaluate(({ samples, left }) => {
-            type El = { width: number; height: number; canvasCorners: { x: number; y: number }[] };
-            type Ent = { addComponent(t: string, d: Record<string, unknown>): unknown; addChild(e: Ent): void; element?: El };
-            type App = { root: Ent & { constructor: new (name: string) => Ent }; assets: { find(n: string, t: string): { id: number } | null } };
-            const app = (window as unknown as { game: App }).game;
-            const EntityType = app.root.constructor;
+        drawn = await onGame(run.page, (app, { samples, left }) => {
+            const EntityType = app.root.constructor as typeof Entity;
             const screen = new EntityType('FontSamples');
             screen.addComponent('screen', { screenSpace: true, scaleMode: 'none', priority: 250 });
             const backdrop = new EntityType('Backdrop');
@@ -103,14 +101,14 @@ describe.skipIf(SKIP_BROWSER)('text drawn with the two fonts', () => {
                     autoWidth: true, autoHeight: true, wrapLines: false, color: [1, 1, 1],
                     anchor: [0, 1, 0, 1], pivot: [0, 1], alignment: [0, 1]
                 });
-                (e as unknown as { setLocalPosition(x: number, y: number, z: number): void }).setLocalPosition(left, -s.top, 0);
+                e.setLocalPosition(left, -s.top, 0);
                 screen.addChild(e);
                 return e;
             });
             app.root.addChild(screen);
             return new Promise<Drawn[]>((resolve) => {
                 let frames = 0;
-                const off = () => (app as unknown as { off(n: string, f: () => void): void }).off('frameend', tick);
+                const off = () => app.off('frameend', tick);
                 const tick = () => {
                     if (++frames < 5) return;
                     off();
@@ -121,7 +119,7 @@ describe.skipIf(SKIP_BROWSER)('text drawn with the two fonts', () => {
                         corners: e.element!.canvasCorners.map((c) => ({ x: c.x, y: c.y }))
                     })));
                 };
-                (app as unknown as { on(n: string, f: () => void): void }).on('frameend', tick);
+                app.on('frameend', tick);
             });
         }, { samples: SAMPLES, left: LEFT });
         mkdirSync(ROOT_RESULTS, { recursive: true });

@@ -2,6 +2,7 @@
 // four ways a script can name `tolvane` page-wide: the game must find it every time, and the bridge
 // hears "INIT_TK" first. Without a bridge the stand-in answers, and the page says so once.
 import { describe, expect, it } from 'vitest';
+import { onGame, onPage } from './pageGame.ts';
 import { openGame, SKIP_BROWSER, waitForFrames } from './serve.ts';
 
 const STAND_IN_NOTICE = 'No host bridge "tolvane" on this page: the game\'s stand-in answers its calls';
@@ -35,9 +36,9 @@ describe.skipIf(SKIP_BROWSER)('the host bridge as the page names it', () => {
         const run = await openGame({ replaced: { 'host-bridge.js': BRIDGE + declaration } });
         try {
             await waitForFrames(run.page, 2);
-            await run.page.evaluate(() => { (window as unknown as { game: { fire(n: string): void } }).game.fire('gameplay:start'); });
-            const seen = await run.page.evaluate(() => ({
-                heard: (window as unknown as { __heard: string[] }).__heard,
+            await onGame(run.page, (game) => { game.fire('gameplay:start'); });
+            const seen = await onPage(run.page, (w) => ({
+                heard: w.__heard,
                 onWindow: 'tolvane' in window,
                 named: typeof (0, eval)('typeof tolvane === "undefined" ? undefined : tolvane')
             }));
@@ -57,7 +58,7 @@ describe.skipIf(SKIP_BROWSER)('the host bridge as the page names it', () => {
         const run = await openGame();
         try {
             await waitForFrames(run.page, 2);
-            await run.page.evaluate(() => { (window as unknown as { game: { fire(n: string): void } }).game.fire('gameplay:start'); });
+            await onGame(run.page, (game) => { game.fire('gameplay:start'); });
             await waitForFrames(run.page, 2);
             const notices = run.console.filter((c) => c.text === STAND_IN_NOTICE);
             expect(notices.map((c) => c.type)).toEqual(['warning']);

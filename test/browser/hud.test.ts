@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
+import { onGame, onPage, type GameEntity, type Gameplay, type TowerItem } from './pageGame.ts';
 import { openGame, rectOf, ROOT_RESULTS, SKIP_BROWSER, untilGame, waitForFrames, waitForGameTime, type PageRun } from './serve.ts';
 
 /** A returning player with coins, a run score and a best score; a Multiball charge owned. */
@@ -17,33 +18,14 @@ const SAVE = JSON.stringify({
 });
 const initScript = `localStorage.setItem('tolvane_tower', ${JSON.stringify(SAVE)});`;
 
-
-type EntityLike = {
-    name: string; enabled: boolean; findByName(n: string): EntityLike | null;
-    element?: { text: string; opacity: number; screenCorners: { x: number; y: number }[] };
-    getPosition(): { x: number; y: number; z: number };
-    script?: Record<string, Record<string, unknown>>;
-    camera?: { worldToScreen(p: unknown): { x: number; y: number } };
-};
-type AppLike = {
-    root: EntityLike;
-    graphicsDevice: { canvas: HTMLCanvasElement; width: number; height: number };
-    scripts: { get(n: string): Record<string, unknown> | null };
-    on(n: string, f: (...a: unknown[]) => void): void;
-};
-
 /** What the HUD shows, and what it shows it from. */
 function hud(page: Page) {
-    return page.evaluate(() => {
-        const w = window as unknown as { game: AppLike; __events: string[] };
-        const find = (n: string) => w.game.root.findByName(n)!;
-        const C = w.game.scripts.get('gameplayController') as unknown as {
-            coins: number; maxScores: number; mobileLandscapeMode: boolean; powerupEarthquakePurchased: boolean;
-            currentSession: { score: number; ballsLeft: number } | null;
-        };
-        const ball = find('ActiveBall').script!.ballController.preparedBall as EntityLike | null;
+    return onPage(page, (w) => {
+        const find = (n: string) => w.game.root.findByName(n) as GameEntity;
+        const C = w.game.scripts.get('gameplayController') as Gameplay;
+        const ball = find('ActiveBall').script!.ballController!.preparedBall;
         const canvas = w.game.graphicsDevice.canvas.getBoundingClientRect();
-        const onPage = ball ? find('Camera').camera!.worldToScreen(ball.getPosition()) : null;
+        const onCanvas = ball ? find('Camera').camera!.worldToScreen(ball.getPosition()) : null;
         return {
             shown: find('GamePlayUI').enabled,
             score: find('CurrentScoresText').element!.text,
@@ -54,7 +36,7 @@ function hud(page: Page) {
             horizontal: find('LevelProgressBar').enabled,
             vertical: find('LevelProgressBarVertical').enabled,
             buttons: [find('PowerupMultiball').enabled, find('PowerupEarthquake').enabled],
-            ball: onPage ? { x: canvas.left + onPage.x, y: canvas.top + onPage.y } : null,
+            ball: onCanvas ? { x: canvas.left + onCanvas.x, y: canvas.top + onCanvas.y } : null,
             run: { coins: C.coins, best: C.maxScores, landscape: C.mobileLandscapeMode, earthquake: C.powerupEarthquakePurchased,
                 score: C.currentSession?.score ?? null, balls: C.currentSession?.ballsLeft ?? null },
             events: w.__events
@@ -64,26 +46,20 @@ function hud(page: Page) {
 
 /** A live item of the waiting ball's colour that the camera's ray reaches first, on the page. */
 function pickTarget(page: Page): Promise<{ x: number; y: number } | null> {
-    return page.evaluate(() => {
-        type V = { x: number; y: number; z: number };
-        type E = {
-            children: E[]; active?: boolean; materialIndex?: number; getPosition(): V; findByName(n: string): E | null;
-            camera?: { worldToScreen(p: V): V; screenToWorld(x: number, y: number, z: number): V; nearClip: number; farClip: number };
-            script?: Record<string, Record<string, unknown>>;
-        };
-        const app = (window as unknown as { game: { root: E; systems: { rigidbody: { raycastFirst(a: V, b: V): { entity: E } | null } } } }).game;
-        const camera = app.root.findByName('Camera')!.camera!;
-        const ball = app.root.findByName('ActiveBall')!.script!.ballController.preparedBall as (E & { setColor?: (i: number) => void }) | null;
+    return onGame(page, (app) => {
+        const find = (n: string) => app.root.findByName(n) as GameEntity;
+        const camera = find('Camera').camera!;
+        const ball = find('ActiveBall').script!.ballController!.preparedBall;
         const canvas = document.querySelector('canvas')!.getBoundingClientRect();
         const found: { x: number; y: number; colour: number; neighbours: number }[] = [];
-        for (const item of app.root.findByName('Tower')!.children) {
+        for (const item of find('Tower').children as TowerItem[]) {
             if (!item.active) continue;
             const s = camera.worldToScreen(item.getPosition());
             // Clear of the edges, of the bars at the top and of the buttons at the bottom.
             if (s.x < 40 || s.x > canvas.width - 40 || s.y < canvas.height * 0.3 || s.y > canvas.height * 0.8) continue;
-            const hit = app.systems.rigidbody.raycastFirst(camera.screenToWorld(s.x, s.y, camera.nearClip), camera.screenToWorld(s.x, s.y, camera.farClip));
+            const hit = app.systems.rigidbody!.raycastFirst(camera.screenToWorld(s.x, s.y, camera.nearClip), camera.screenToWorld(s.x, s.y, camera.farClip));
             if (hit?.entity !== item) continue;
-            const neighbours = (item.script!.item.sameColourNeighbours as () => E[]).call(item.script!.item).length;
+            const neighbours = item.script!.item!.sameColourNeighbours().length;
             found.push({ x: canvas.left + s.x, y: canvas.top + s.y, colour: item.materialIndex!, neighbours });
         }
         if (!ball || found.length === 0) return null;
@@ -119,8 +95,7 @@ describe.skipIf(SKIP_BROWSER).concurrent.each(pages)('the HUD in play on the $la
         run = await openGame({ initScript, context });
         page = run.page;
         await waitForFrames(page, 3);
-        await page.evaluate(() => {
-            const w = window as unknown as { game: AppLike; __events: string[] };
+        await onPage(page, (w) => {
             w.__events = [];
             for (const name of ['level:createBall', 'tower:hit', 'score:updated', 'item:destroy', 'powerup:stateChanged']) {
                 w.game.on(name, () => w.__events.push(name));
@@ -131,8 +106,8 @@ describe.skipIf(SKIP_BROWSER).concurrent.each(pages)('the HUD in play on the $la
     afterAll(async () => { await run?.close(); });
 
     it('shows the run, both bars, the balls label on the ball and both buttons, and takes a press on a button', async () => {
-        await waitFor(async () => (await page.evaluate(() => (window as unknown as { game: AppLike }).game
-            .root.findByName('TransitionScreen')!.element!.opacity)) === 0, 60);
+        await waitFor(async () => (await onGame(page, (game) => (game.root
+            .findByName('TransitionScreen') as GameEntity).element!.opacity)) === 0, 60);
         await waitForFrames(page, 10);
         const play = await rectOf(page, 'TutorialHand');
         await press(play.x, play.y);

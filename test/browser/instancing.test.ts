@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodePng, encodePng, type Raster } from '../../tools/art/png.ts';
+import { onGame, onPage, type GameEntity, type Gameplay, type Tutorial } from './pageGame.ts';
 import { openGame, ROOT_RESULTS, SKIP_BROWSER, waitForFrames, waitForGameTime, waitInGame, type PageRun } from './serve.ts';
 
 interface Diff {
@@ -46,45 +47,35 @@ describe.skipIf(SKIP_BROWSER)('the tower drawn per mesh and material in headless
     });
     afterAll(async () => { await run?.close(); });
 
-    const setInstanced = (on: boolean) => run.page.evaluate((value) => {
-        const w = window as unknown as { quellwickInstancedDraw: () => { enabled: boolean } | null };
+    const setInstanced = (on: boolean) => onPage(run.page, (w, value) => {
         w.quellwickInstancedDraw()!.enabled = value;
     }, on);
 
-    const drawCalls = () => run.page.evaluate(() => {
-        const app = (window as unknown as { game: { stats: { drawCalls: { total: number } } } }).game;
-        return app.stats.drawCalls.total;
-    });
+    const drawCalls = () => onGame(run.page, (app) => app.stats.drawCalls.total);
 
     /** The instanced draws of the tower in the last frame. */
-    const towerDraws = () => run.page.evaluate(() => {
-        const w = window as unknown as { quellwickInstancedDraw: () => { draws: number } | null };
-        return w.quellwickInstancedDraw()!.draws;
-    });
+    const towerDraws = () => onPage(run.page, (w) => w.quellwickInstancedDraw()!.draws);
 
     it.each([
         [24, 'cylinders'],
         [1, 'mixed shapes']
     ])('shows level %i (%s) in play the same both ways, in a handful of draw calls', async (level) => {
         const { page } = run;
-        await page.evaluate((n) => {
-            type App = { on(n: string, f: () => void): void; fire(n: string, ...a: unknown[]): void;
-                root: { findByName(n: string): { script: Record<string, { constructor: Record<string, unknown> }> } } };
-            const w = window as unknown as { game: App; __lifted: boolean };
+        await onPage(page, (w, n) => {
             w.__lifted = false;
             w.game.on('level:createBall', () => { w.__lifted = true; });
-            const root = w.game.root.findByName('Root');
+            const root = w.game.root.findByName('Root') as GameEntity;
             // The first-run tutorial is not what this test looks at.
-            const tutorial = root.script.tutorialScreen?.constructor ?? null;
+            const tutorial = (root.script!.tutorialScreen?.constructor ?? null) as Tutorial | null;
             if (tutorial) tutorial.tutorialCompleted = true;
-            root.script.gameplayController.constructor.currentLevel = n;
-            (w.game as unknown as { timeScale: number }).timeScale = 1;
+            (root.script!.gameplayController!.constructor as Gameplay).currentLevel = n;
+            w.game.timeScale = 1;
             w.game.fire('gameplay:start');
         }, level);
-        await waitInGame(page, 'the camera lifted', () => (window as unknown as { __lifted: boolean }).__lifted, undefined, 30);
+        await waitInGame(page, 'the camera lifted', (w) => w.__lifted, undefined, 30);
         await waitForGameTime(page, 0.5);
         // Paused: nothing moves between the pictures.
-        await page.evaluate(() => { (window as unknown as { game: { timeScale: number } }).game.timeScale = 0; });
+        await onGame(page, (game) => { game.timeScale = 0; });
         await waitForFrames(page, 3);
 
         mkdirSync(ROOT_RESULTS, { recursive: true });
@@ -100,15 +91,13 @@ describe.skipIf(SKIP_BROWSER)('the tower drawn per mesh and material in headless
         const instanced = await shot('instancing-on.png');
 
         // The comparison can tell a tower from none: without the tower the picture differs a lot.
-        await page.evaluate(() => {
-            const app = (window as unknown as { game: { root: { findByName(n: string): { enabled: boolean } } } }).game;
-            app.root.findByName('Tower').enabled = false;
+        await onGame(page, (app) => {
+            app.root.findByName('Tower')!.enabled = false;
         });
         await waitForFrames(page, 3);
         const empty = await shot('instancing-no-tower.png');
-        await page.evaluate(() => {
-            const app = (window as unknown as { game: { root: { findByName(n: string): { enabled: boolean } } } }).game;
-            app.root.findByName('Tower').enabled = true;
+        await onGame(page, (app) => {
+            app.root.findByName('Tower')!.enabled = true;
         });
 
         const same = compare(own, instanced);
@@ -135,7 +124,7 @@ describe.skipIf(SKIP_BROWSER)('the tower drawn per mesh and material in headless
         await waitForFrames(page, 20);
         const paused2 = await page.screenshot({ clip });
         expect(compare(paused1, paused2).mean).toBe(0);
-        await page.evaluate(() => { (window as unknown as { game: { timeScale: number } }).game.timeScale = 1; });
+        await onGame(page, (game) => { game.timeScale = 1; });
         await waitForGameTime(page, 1);
         const moved = await page.screenshot({ clip });
         expect(compare(paused2, moved).mean).toBeGreaterThan(0.5);

@@ -1,8 +1,11 @@
 // The loading screen in the production build: the page's start-up is held at the configuration
 // document and at the scene, so that each stage can be looked at.
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Entity } from 'playcanvas';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { SPLASH_FADE_LIMIT_MS } from '../../src/app/loadingScreen.ts';
+import type { TransitionEntity } from '../../src/ui/transitionScreen.ts';
+import { onPage, waitOnPage } from './pageGame.ts';
 import { catchApplication, serveDist, SKIP_BROWSER, waitForFrames, workerBrowser, type Served } from './serve.ts';
 
 /**
@@ -93,8 +96,8 @@ function layout(page: Page): Promise<Layout> {
     });
 }
 
-const fire = (page: Page, name: string, value?: number) => page.evaluate(([n, v]) => {
-    (window as unknown as { __app: { fire(n: string, v?: number): void } }).__app.fire(n as string, v as number);
+const fire = (page: Page, name: string, value?: number) => onPage(page, (w, [n, v]) => {
+    w.__app.fire(n, v);
 }, [name, value] as const);
 
 const textOf = (page: Page) => page.evaluate(() => document.getElementById('progress-text')?.textContent ?? null);
@@ -104,15 +107,14 @@ const textOf = (page: Page) => page.evaluate(() => document.getElementById('prog
  * hand-over: the in-game cover's script is not always part of the build.
  */
 function watchHandOver(page: Page): Promise<void> {
-    return page.evaluate(() => {
-        type Node = { findByName(n: string): Node | null; addChild(n: Node): void; hidePreloader?: (cb: () => void) => void };
-        const w = window as unknown as { __app: { root: Node; once(n: string, f: () => void): void }; handOvers: number[] };
+    return onPage(page, (w) => {
+        type Cover = Entity & Partial<Pick<TransitionEntity, 'hidePreloader'>>;
         w.handOvers = [];
         const app = w.__app;
         app.once('start', () => {
-            let cover = app.root.findByName('TransitionScreen');
+            let cover = app.root.findByName('TransitionScreen') as Cover | null;
             if (!cover) {
-                const EntityType = app.root.constructor as new (name: string) => Node;
+                const EntityType = app.root.constructor as typeof Entity;
                 cover = new EntityType('TransitionScreen');
                 app.root.addChild(cover);
             }
@@ -209,24 +211,23 @@ describe.skipIf(SKIP_BROWSER)('the loading screen', () => {
 
         // Start: the wrapper fades, leaves the page, and the cover is lifted once. The fade is noted as
         // it begins: a slow page may look only once the wrapper has already left.
-        await page.evaluate(() => {
+        await onPage(page, (w) => {
             const wrapper = document.getElementById('application-splash-wrapper')!;
-            const w = window as unknown as { __fading: boolean };
             w.__fading = false;
             new MutationObserver(() => { w.__fading ||= wrapper.classList.contains('hide'); })
                 .observe(wrapper, { attributes: true, attributeFilter: ['class'] });
         });
         await scene.release();
-        await page.waitForFunction(() => (window as unknown as { __fading: boolean }).__fading, undefined, { timeout: 60000 });
+        await waitOnPage(page, (w) => w.__fading, undefined, { timeout: 60000 });
         await page.waitForSelector('#application-splash-wrapper', { state: 'detached', timeout: 10000 });
-        await page.waitForFunction(() => (window as unknown as { handOvers: number[] }).handOvers.length > 0);
+        await waitOnPage(page, (w) => w.handOvers.length > 0);
         // Past the fallback (its timer run or cleared): no second hand-over.
-        await page.waitForFunction(() => {
-            const watch = (window as unknown as { __fadeLimit: { set: number; pending: Set<number> } }).__fadeLimit;
+        await waitOnPage(page, (w) => {
+            const watch = w.__fadeLimit;
             return watch.set === 1 && watch.pending.size === 0;
         });
         await waitForFrames(page, 3);
-        expect(await page.evaluate(() => (window as unknown as { handOvers: number[] }).handOvers.length)).toBe(1);
+        expect(await onPage(page, (w) => w.handOvers.length)).toBe(1);
         // The style sheet stays, and with it the dark body.
         expect((await page.evaluate(() => getComputedStyle(document.body).backgroundColor))).toBe('rgb(40, 53, 56)');
         expect(outside).toEqual([]);
@@ -241,7 +242,7 @@ describe.skipIf(SKIP_BROWSER)('the loading screen', () => {
         await config.release();
         await scene.release();
         await page.waitForSelector('#application-splash-wrapper', { state: 'detached', timeout: 20000 });
-        await page.waitForFunction(() => (window as unknown as { handOvers: number[] }).handOvers.length === 1);
+        await waitOnPage(page, (w) => w.handOvers.length === 1);
         expect(errors).toEqual([]);
     });
 });

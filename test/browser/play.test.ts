@@ -4,6 +4,8 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Entity } from 'playcanvas';
+import { onGame, onPage, type GameEntity, type Tutorial, type TowerItem } from './pageGame.ts';
 import { openGame, ROOT_RESULTS, SKIP_BROWSER, waitForFrames, waitForGameTime, waitInGame, type PageRun } from './serve.ts';
 
 /** What the page reports of the item chosen for the tap. */
@@ -27,17 +29,13 @@ describe.skipIf(SKIP_BROWSER)('a tap on the tower in headless chromium', () => {
     it('throws a ball at a live item and destroys its chain: scored, and the picture changes', async () => {
         const { page } = run;
         // Record the events that matter, then start the level as the main menu's Play would.
-        await page.evaluate(() => {
-            type App = { on(n: string, f: (...a: unknown[]) => void): void; fire(n: string, ...a: unknown[]): void;
-                scripts: { get(n: string): Record<string, unknown> | null };
-                root: { findByName(n: string): { enabled: boolean } | null } };
-            const w = window as unknown as { game: App; __played: { name: string; args: unknown[] }[] };
+        await onPage(page, (w) => {
             w.__played = [];
             for (const name of ['level:createBall', 'ball:launch', 'tower:hit', 'item:destroy', 'score:updated', 'explosion']) {
                 w.game.on(name, (...args: unknown[]) => w.__played.push({ name, args }));
             }
             // The first-run tutorial would let only its own target be shot.
-            const tutorial = w.game.scripts.get('tutorialScreen');
+            const tutorial = w.game.scripts.get('tutorialScreen') as Tutorial | null;
             if (tutorial) tutorial.tutorialCompleted = true;
             // The screens are drawn over the world (the title art, the windows' dark sheets); what
             // this test compares is the world's own picture where the item stood.
@@ -46,36 +44,27 @@ describe.skipIf(SKIP_BROWSER)('a tap on the tower in headless chromium', () => {
             w.game.fire('gameplay:start');
         });
         // The camera lifts for 3 s; then the first ball is made and grows in.
-        await waitInGame(page, 'the first ball', () => (window as unknown as { __played: { name: string }[] }).__played
+        await waitInGame(page, 'the first ball', (w) => w.__played
             .some((e) => e.name === 'level:createBall'), undefined, 30);
         await waitForGameTime(page, 2 / 3);
 
         // A live item whose centre the camera's ray through its screen point reaches first, of the
         // waiting ball's colour, with touching neighbours of that colour where there is one.
-        const pickTarget = () => run.page.evaluate((): Target | null => {
-                type V = { x: number; y: number; z: number };
-                type E = {
-                    name: string; parent: E | null; children: E[]; active?: boolean; materialIndex?: number;
-                    getPosition(): V; findByName(n: string): E | null;
-                    camera?: { worldToScreen(p: V): V; screenToWorld(x: number, y: number, z: number): V; nearClip: number; farClip: number };
-                    script?: Record<string, Record<string, unknown>>;
-                };
-                const app = (window as unknown as { game: { root: E; systems: { rigidbody: {
-                    raycastFirst(a: V, b: V): { entity: E } | null } } } }).game;
-                const camera = app.root.findByName('Camera')!.camera!;
+        const pickTarget = () => onGame(run.page, (app): Target | null => {
+                const camera = (app.root.findByName('Camera') as GameEntity).camera!;
                 const tower = app.root.findByName('Tower')!;
-                const holder = app.root.findByName('ActiveBall')!;
-                const ball = holder.script!.ballController.preparedBall as (E & { setColor?: (i: number) => void }) | null;
+                const holder = app.root.findByName('ActiveBall') as GameEntity;
+                const ball = holder.script!.ballController!.preparedBall;
                 const canvas = document.querySelector('canvas')!.getBoundingClientRect();
-                const found: (Target & { item: E })[] = [];
-                for (const item of tower.children) {
+                const found: (Target & { item: Entity })[] = [];
+                for (const item of tower.children as TowerItem[]) {
                     if (!item.active) continue;
                     const s = camera.worldToScreen(item.getPosition());
                     if (s.x < 10 || s.y < 10 || s.x > canvas.width - 10 || s.y > canvas.height - 10) continue;
-                    const hit = app.systems.rigidbody.raycastFirst(camera.screenToWorld(s.x, s.y, camera.nearClip),
+                    const hit = app.systems.rigidbody!.raycastFirst(camera.screenToWorld(s.x, s.y, camera.nearClip),
                         camera.screenToWorld(s.x, s.y, camera.farClip));
                     if (hit?.entity !== item) continue;
-                    const neighbours = (item.script!.item.sameColourNeighbours as () => E[]).call(item.script!.item).length;
+                    const neighbours = item.script!.item!.sameColourNeighbours().length;
                     found.push({ item, x: canvas.left + s.x, y: canvas.top + s.y, colour: item.materialIndex!, neighbours });
                 }
                 if (!ball || found.length === 0) return null;
@@ -100,21 +89,21 @@ describe.skipIf(SKIP_BROWSER)('a tap on the tower in headless chromium', () => {
             expect(target).not.toBeNull();
             clip = { x: Math.max(0, target!.x - 12), y: Math.max(0, target!.y - 12), width: 24, height: 24 };
             before = await page.screenshot({ clip, path: path.join(ROOT_RESULTS, 'play-before.png') });
-            await page.evaluate(() => { (window as unknown as { __played: unknown[] }).__played.length = 0; });
+            await onPage(page, (w) => { w.__played.length = 0; });
             await page.mouse.click(target!.x, target!.y);
-            chained = await waitInGame(page, 'a chain scored', () => {
-                const played = (window as unknown as { __played: { name: string }[] }).__played;
+            chained = await waitInGame(page, 'a chain scored', (w) => {
+                const played = w.__played;
                 const hit = played.findIndex((e) => e.name === 'tower:hit');
                 return hit >= 0 && played.slice(hit).some((e) => e.name === 'score:updated');
             }, undefined, 8).then(() => true, () => false);
-            if (!chained) await waitInGame(page, 'the next ball', () => (window as unknown as { __played: { name: string }[] }).__played
+            if (!chained) await waitInGame(page, 'the next ball', (w) => w.__played
                 .some((e) => e.name === 'level:createBall'), undefined, 10).catch(() => undefined);
             if (!chained) await waitForGameTime(page, 1 / 3);
         }
         expect(chained).toBe(true);
         // Let the chain run out (a step every 50 ms) and the burst fade.
         await waitForGameTime(page, 1.5);
-        const played = await page.evaluate(() => (window as unknown as { __played: { name: string; args: unknown[] }[] }).__played);
+        const played = await onPage(page, (w) => w.__played);
         const after = await page.screenshot({ clip, path: path.join(ROOT_RESULTS, 'play-after.png') });
 
         const names = played.map((e) => e.name);

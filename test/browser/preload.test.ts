@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { onPage } from './pageGame.ts';
 import { catchApplication, openGame, SKIP_BROWSER, waitForFrames } from './serve.ts';
 
 /** Records the preload events from the moment the page's application exists. */
@@ -17,9 +18,9 @@ async function preloadOf(missing: string[]): Promise<PreloadRun & { requests: st
     const run = await openGame({ initScript: RECORD_PRELOAD, missing });
     try {
         await waitForFrames(run.page, 2);
-        const got = await run.page.evaluate(() => ({
-            events: (window as unknown as { __preload: string[] }).__preload,
-            failed: (window as unknown as { __failedUrls: string[] }).__failedUrls
+        const got = await onPage(run.page, (w) => ({
+            events: w.__preload,
+            failed: w.__failedUrls
         }));
         return { ...got, requests: run.served.requests, consoleErrors: run.console.filter((c) => c.type === 'error').map((c) => c.text) };
     } finally {

@@ -8,6 +8,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
+import { onGame, onPage, type GameEntity, type Gameplay, type TowerItem } from './pageGame.ts';
 import { openGame, rectOf, ROOT_RESULTS, SKIP_BROWSER, untilGame, waitForFrames, waitForGameTime, type PageRun } from './serve.ts';
 
 /** A returning player's save record: the tutorial done, sound on, a quality preset chosen. */
@@ -34,27 +35,11 @@ const initScript = (qualityIndex: number) => `
     };
 `;
 
-interface HostCall { op: string; name: string; payload?: Record<string, unknown> }
-
-type AppLike = {
-    root: EntityLike;
-    graphicsDevice: { canvas: HTMLCanvasElement; width: number; height: number };
-    scripts: { get(n: string): Record<string, unknown> | null };
-    on(n: string, f: (...a: unknown[]) => void): void;
-};
-type EntityLike = {
-    name: string; enabled: boolean; children: EntityLike[]; findByName(n: string): EntityLike | null;
-    element?: { opacity: number; screenCorners: { x: number; y: number }[] };
-    getLocalPosition(): { y: number };
-    script?: Record<string, Record<string, unknown>>;
-};
-
 /** What the page's game holds at the moment: the screens' state, the events and the host's log. */
 function state(page: Page) {
-    return page.evaluate(() => {
-        const w = window as unknown as { game: AppLike; __events: { name: string; args: unknown[] }[]; __host: HostCall[] };
-        const find = (n: string) => w.game.root.findByName(n)!;
-        const controller = w.game.scripts.get('gameplayController') as { currentSession: { totalBalls: number; ballsLeft: number } | null };
+    return onPage(page, (w) => {
+        const find = (n: string) => w.game.root.findByName(n) as GameEntity;
+        const controller = w.game.scripts.get('gameplayController') as Gameplay;
         return {
             menu: find('MainMenu').enabled,
             hud: find('GamePlayUI').enabled,
@@ -62,8 +47,8 @@ function state(page: Page) {
             padY: find('SettingsPanelContainer').getLocalPosition().y,
             shownButtons: ['ButtonSoundOn', 'ButtonSoundOff', 'ButtonQualityLow', 'ButtonQualityMedium', 'ButtonQualityHigh']
                 .filter((n) => find(n).enabled),
-            events: w.__events.map((e) => e.name),
-            starts: w.__events.filter((e) => e.name === 'gameplay:start').map((e) => e.args[0]),
+            events: w.__played.map((e) => e.name),
+            starts: w.__played.filter((e) => e.name === 'gameplay:start').map((e) => e.args[0]),
             host: w.__host.map((c) => `${c.op} ${c.name}`),
             movesLeft: w.__host.filter((c) => c.name === 'LEVEL_UPDATE' && c.payload && 'movesLeft' in c.payload)
                 .map((c) => c.payload!.movesLeft as number),
@@ -76,26 +61,20 @@ interface Target { x: number; y: number; neighbours: number }
 
 /** A live item that the camera's ray through its screen point reaches first, of the waiting ball's colour. */
 function pickTarget(page: Page): Promise<Target | null> {
-    return page.evaluate((): Target | null => {
-        type V = { x: number; y: number; z: number };
-        type E = {
-            parent: E | null; children: E[]; active?: boolean; materialIndex?: number; getPosition(): V; findByName(n: string): E | null;
-            camera?: { worldToScreen(p: V): V; screenToWorld(x: number, y: number, z: number): V; nearClip: number; farClip: number };
-            script?: Record<string, Record<string, unknown>>;
-        };
-        const app = (window as unknown as { game: { root: E; systems: { rigidbody: { raycastFirst(a: V, b: V): { entity: E } | null } } } }).game;
-        const camera = app.root.findByName('Camera')!.camera!;
-        const ball = app.root.findByName('ActiveBall')!.script!.ballController.preparedBall as (E & { setColor?: (i: number) => void }) | null;
+    return onGame(page, (app): Target | null => {
+        const find = (n: string) => app.root.findByName(n) as GameEntity;
+        const camera = find('Camera').camera!;
+        const ball = find('ActiveBall').script!.ballController!.preparedBall;
         const canvas = document.querySelector('canvas')!.getBoundingClientRect();
         const found: (Target & { colour: number })[] = [];
-        for (const item of app.root.findByName('Tower')!.children) {
+        for (const item of find('Tower').children as TowerItem[]) {
             if (!item.active) continue;
             const s = camera.worldToScreen(item.getPosition());
             // Away from the edges and below the settings button's corner.
             if (s.x < 20 || s.x > canvas.width - 20 || s.y < 80 || s.y > canvas.height - 20) continue;
-            const hit = app.systems.rigidbody.raycastFirst(camera.screenToWorld(s.x, s.y, camera.nearClip), camera.screenToWorld(s.x, s.y, camera.farClip));
+            const hit = app.systems.rigidbody!.raycastFirst(camera.screenToWorld(s.x, s.y, camera.nearClip), camera.screenToWorld(s.x, s.y, camera.farClip));
             if (hit?.entity !== item) continue;
-            const neighbours = (item.script!.item.sameColourNeighbours as () => E[]).call(item.script!.item).length;
+            const neighbours = item.script!.item!.sameColourNeighbours().length;
             found.push({ x: canvas.left + s.x, y: canvas.top + s.y, colour: item.materialIndex!, neighbours });
         }
         if (!ball || found.length === 0) return null;
@@ -133,11 +112,10 @@ describe.skipIf(SKIP_BROWSER).concurrent.each(pages)('a returning player on the 
         run = await openGame({ initScript: initScript(quality), context });
         page = run.page;
         await waitForFrames(page, 3);
-        await page.evaluate(() => {
-            const w = window as unknown as { game: AppLike; __events: { name: string; args: unknown[] }[] };
-            w.__events = [];
+        await onPage(page, (w) => {
+            w.__played = [];
             for (const name of ['gameplay:start', 'gameplay:exit', 'level:createBall', 'ball:launch', 'tower:hit', 'item:destroy', 'score:updated']) {
-                w.game.on(name, (...args: unknown[]) => w.__events.push({ name, args }));
+                w.game.on(name, (...args: unknown[]) => w.__played.push({ name, args }));
             }
         });
     });
@@ -150,8 +128,8 @@ describe.skipIf(SKIP_BROWSER).concurrent.each(pages)('a returning player on the 
         expect([s.menu, s.hud, s.padY]).toEqual([true, false, 280]);
         expect(s.host.filter((h) => h === 'reportScreen SCREEN_HOME')).toHaveLength(1);
         // The buttons give touch feedback on the phone, mouse feedback on the computer.
-        const mode = await page.evaluate(() => (window as unknown as { game: AppLike }).game.root
-            .findByName('ButtonSettings')!.script!.basicButton.mode);
+        const mode = await onGame(page, (game) => (game.root
+            .findByName('ButtonSettings') as GameEntity).script!.basicButton!.mode);
         expect(mode).toBe(touch ? 'touch' : 'mouse');
         await waitForGameTime(page, 0.5);
         await shot('menu');

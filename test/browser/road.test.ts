@@ -7,6 +7,7 @@
 // both windows, side by side with it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { clickWhenShown, openRoad, photographWindow, playFromMenu, playLevel, savedRecord, until } from './roadPlay.ts';
+import { onPage } from './pageGame.ts';
 import { SKIP_BROWSER, type PageRun } from './serve.ts';
 
 describe.skipIf(SKIP_BROWSER)('the main road by real clicks in headless chromium', () => {
@@ -25,11 +26,11 @@ describe.skipIf(SKIP_BROWSER)('the main road by real clicks in headless chromium
         if (outcome === 'results') {
             const texts = await photographWindow(page, 'ResultsWindow', 'road-first-results.png');
             expect(Number(texts[0])).toBeGreaterThan(0);
-            const before = await page.evaluate(() => (window as unknown as { __events: string[] }).__events.length);
+            const before = await onPage(page, (w) => w.__events.length);
             await clickWhenShown(page, 'ResultsWindow', 'ButtonRestart');
             const next = await until(page, 'level 2 under the cover', (s) => !s.results && s.cover === 0 && s.started, 30);
             expect(next.level).toBe(2);
-            const after = await page.evaluate((n) => (window as unknown as { __events: string[] }).__events.slice(n), before);
+            const after = await onPage(page, (w, n) => w.__events.slice(n), before);
             expect(after.filter((e) => e === 'tower:next' || e === 'gameplay:start').slice(0, 2)).toEqual(['tower:next', 'gameplay:start']);
             expect((await savedRecord(page)).currentLevel).toBe(2);
         } else {

@@ -3,8 +3,10 @@
 // and that window photographed under test-results/.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import type { Entity, GraphNode } from 'playcanvas';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { onGame, onPage, type GameEntity, type Gameplay, type TowerItem } from './pageGame.ts';
 import { openGame, ROOT_RESULTS, untilGame, waitForFrames, type PageRun } from './serve.ts';
 
 export const SAVE_KEY = 'tolvane_tower';
@@ -47,78 +49,86 @@ interface GameState {
     cover: number;
 }
 
+/** The probe's side in the page, as `__road` there. */
+export interface RoadProbe {
+    state(): GameState;
+    /** The page point of an element's centre, from the engine's own layout; null when not shown. */
+    elementPoint(name: string, under?: string): Point | null;
+    scaleOf(name: string, under?: string): number;
+    /** Seconds of game time since the window opened, or -1 while it is closed. */
+    openFor(name: string): number;
+    /**
+     * Whether the shot has played out: a window open, or no ball in flight (thrown balls wait
+     * in the trash container), `quiet` seconds of game time since the last throw, hit or item
+     * taken, and every live item of the tower slower than `rest`.
+     */
+    settled(quiet: number, rest: number): boolean;
+    /**
+     * A live item that the camera's ray through its screen point reaches first: of the
+     * waiting ball's colour (`match`), the one whose group of touching items of that colour
+     * is the largest, or of another colour (`!match`). Null when none is in sight.
+     */
+    pick(match: boolean): (Point & { score: number }) | null;
+}
+
 /**
  * Installs the page's side of the test: the state read-out, the canvas point of a UI element
  * computed from the engine's layout of it, and the pick of a live item to click.
  */
 export function installProbe(page: Page): Promise<void> {
-    return page.evaluate(() => {
-        type V = { x: number; y: number; z: number };
-        type E = {
-            name: string; enabled: boolean; parent: E | null; children: E[]; active?: boolean; materialIndex?: number;
-            getPosition(): V; getLocalScale(): V; findByName(n: string): E | null;
-            element?: { screenCorners: V[]; opacity: number; text?: string };
-            rigidbody?: { linearVelocity: V } | null;
-            camera?: { worldToScreen(p: V): V; screenToWorld(x: number, y: number, z: number): V; nearClip: number; farClip: number };
-            script?: Record<string, Record<string, unknown> & { constructor: Record<string, unknown> }>;
-        };
-        type App = { root: E; graphicsDevice: { width: number; height: number };
-            systems: { rigidbody: { raycastFirst(a: V, b: V): { entity: E } | null } };
-            on(n: string, f: (...a: unknown[]) => void): void };
-        const w = window as unknown as { game: App; __road: unknown; __events: string[] };
+    return onPage(page, (w) => {
         const app = w.game;
         const root = app.root;
-        const find = (name: string, under?: string) => (under ? root.findByName(under)?.findByName(name) : root.findByName(name)) ?? null;
-        const enabledInHierarchy = (e: E | null) => {
+        const find = (name: string, under?: string) =>
+            ((under ? root.findByName(under)?.findByName(name) : root.findByName(name)) ?? null) as GameEntity | null;
+        const enabledInHierarchy = (e: GraphNode | null) => {
             for (let n = e; n; n = n.parent) if (n.enabled === false) return false;
             return !!e;
         };
         const canvas = () => document.getElementById('application-canvas')!.getBoundingClientRect();
-        const gameplay = () => root.findByName('Root')!.script!.gameplayController.constructor as Record<string, unknown>;
+        const gameplay = () => (root.findByName('Root') as GameEntity).script!.gameplayController!.constructor as Gameplay;
         w.__events = [];
         for (const name of ['level:createBall', 'ball:launch', 'tower:next', 'gameplay:start', 'app:save']) {
             app.on(name, () => w.__events.push(name));
         }
         // Game time (the application's own steps) of the last throw, hit or item taken, and of each window's opening.
-        const seenAt = w as unknown as { __progress: number; __gameTime: number; __lastEvent: number; __openedAt: Record<string, number> };
-        seenAt.__progress = 0;
-        seenAt.__gameTime = 0;
-        seenAt.__lastEvent = 0;
-        seenAt.__openedAt = {};
-        app.on('update', (dt: unknown) => { seenAt.__gameTime += dt as number; });
-        app.on('level:progress', (p: unknown) => { seenAt.__progress = p as number; });
+        w.__progress = 0;
+        w.__gameTime = 0;
+        w.__lastEvent = 0;
+        w.__openedAt = {};
+        app.on('update', (dt: number) => { w.__gameTime += dt; });
+        app.on('level:progress', (p: number) => { w.__progress = p; });
         for (const name of ['ball:launch', 'tower:hit', 'item:destroy']) {
-            app.on(name, () => { seenAt.__lastEvent = seenAt.__gameTime; });
+            app.on(name, () => { w.__lastEvent = w.__gameTime; });
         }
         // Every value that the open end window's run-score text shows, frame by frame, from its opening.
         // And the wallet as the window opened: a combo still running at a loss is paid by its
         // time-out after the window has opened, so the wallet may grow beneath an open window.
-        const counted = w as unknown as { __counted: Record<string, string[]>; __openCoins: Record<string, number> };
-        counted.__counted = {};
-        counted.__openCoins = {};
+        w.__counted = {};
+        w.__openCoins = {};
         app.on('frameend', () => {
             for (const name of ['ResultsWindow', 'DefeatWindow']) {
                 const win = find(name);
                 if (!enabledInHierarchy(win)) {
-                    delete counted.__counted[name];
+                    delete w.__counted[name];
                     continue;
                 }
-                const text = win!.findByName('ScoreGroup')!.findByName('Text')!.element!.text!;
-                if (!counted.__counted[name]) {
-                    counted.__openCoins[name] = gameplay().coins as number;
-                    seenAt.__openedAt[name] = seenAt.__gameTime;
+                const text = (win!.findByName('ScoreGroup')!.findByName('Text') as Entity).element!.text;
+                if (!w.__counted[name]) {
+                    w.__openCoins[name] = gameplay().coins;
+                    w.__openedAt[name] = w.__gameTime;
                 }
-                const list = (counted.__counted[name] ??= []);
+                const list = (w.__counted[name] ??= []);
                 if (list.at(-1) !== text) list.push(text);
             }
         });
         /** The items of one colour reached from the item through touching items of that colour. */
-        const groupSize = (item: E) => {
-            const seen = new Set<E>([item]);
-            const open = [item];
+        const groupSize = (item: TowerItem) => {
+            const seen = new Set<Entity>([item]);
+            const open: Entity[] = [item];
             while (open.length > 0) {
-                const next = open.pop()!;
-                const script = next.script!.item as unknown as { sameColourNeighbours(): E[] };
+                const next = open.pop() as GameEntity;
+                const script = next.script!.item!;
                 for (const n of script.sameColourNeighbours()) {
                     if (!seen.has(n)) {
                         seen.add(n);
@@ -131,9 +141,9 @@ export function installProbe(page: Page): Promise<void> {
         w.__road = {
             state: () => {
                 const G = gameplay();
-                const session = G.currentSession as { ballsLeft: number; started: boolean } | null;
+                const session = G.currentSession;
                 const holder = find('ActiveBall');
-                const ball = holder?.script?.ballController.preparedBall as ({ ready?: boolean } | null | undefined);
+                const ball = holder?.script?.ballController!.preparedBall;
                 return {
                     level: G.currentLevel, sessionScores: G.sessionScores, maxScores: G.maxScores, coins: G.coins,
                     ballsLeft: session?.ballsLeft ?? -1, ballReady: !!ball?.ready,
@@ -142,8 +152,7 @@ export function installProbe(page: Page): Promise<void> {
                     started: !!session?.started, cover: find('TransitionScreen')?.element?.opacity ?? -1
                 };
             },
-            /** The page point of an element's centre, from the engine's own layout; null when not shown. */
-            elementPoint: (name: string, under?: string) => {
+            elementPoint: (name, under) => {
                 const e = find(name, under);
                 if (!e?.element || !enabledInHierarchy(e)) return null;
                 const c = e.element.screenCorners;
@@ -153,42 +162,31 @@ export function installProbe(page: Page): Promise<void> {
                 const sy = (c[0].y + c[1].y + c[2].y + c[3].y) / 4;
                 return { x: r.left + sx * r.width / d.width, y: r.top + (d.height - sy) * r.height / d.height };
             },
-            scaleOf: (name: string, under?: string) => find(name, under)?.getLocalScale().x ?? 0,
-            /** Seconds of game time since the window opened, or -1 while it is closed. */
-            openFor: (name: string) => (counted.__counted[name] ? seenAt.__gameTime - seenAt.__openedAt[name] : -1),
-            /**
-             * Whether the shot has played out: a window open, or no ball in flight (thrown balls wait
-             * in the trash container), `quiet` seconds of game time since the last throw, hit or item
-             * taken, and every live item of the tower slower than `rest`.
-             */
-            settled: (quiet: number, rest: number) => {
+            scaleOf: (name, under) => find(name, under)?.getLocalScale().x ?? 0,
+            openFor: (name) => (w.__counted[name] ? w.__gameTime - w.__openedAt[name] : -1),
+            settled: (quiet, rest) => {
                 if (enabledInHierarchy(find('ResultsWindow')) || enabledInHierarchy(find('DefeatWindow'))) return true;
-                if (seenAt.__gameTime - seenAt.__lastEvent < quiet) return false;
-                if ((find('TrashContainer')?.children ?? []).some((c) => !!c.script?.ball)) return false;
-                for (const item of find('Tower')?.children ?? []) {
+                if (w.__gameTime - w.__lastEvent < quiet) return false;
+                if (((find('TrashContainer')?.children ?? []) as GameEntity[]).some((c) => !!c.script?.ball)) return false;
+                for (const item of (find('Tower')?.children ?? []) as TowerItem[]) {
                     const v = item.active ? item.rigidbody?.linearVelocity : null;
                     if (v && Math.hypot(v.x, v.y, v.z) > rest) return false;
                 }
                 return true;
             },
-            /**
-             * A live item that the camera's ray through its screen point reaches first: of the
-             * waiting ball's colour (`match`), the one whose group of touching items of that colour
-             * is the largest, or of another colour (`!match`). Null when none is in sight.
-             */
-            pick: (match: boolean) => {
+            pick: (match) => {
                 const camera = find('Camera')!.camera!;
                 const tower = find('Tower')!;
-                const ball = find('ActiveBall')!.script!.ballController.preparedBall as E | null;
+                const ball = find('ActiveBall')!.script!.ballController!.preparedBall;
                 if (!ball) return null;
                 const r = canvas();
                 let best: { x: number; y: number; score: number } | null = null;
-                for (const item of tower.children) {
+                for (const item of tower.children as TowerItem[]) {
                     if (!item.active) continue;
                     if ((item.materialIndex === ball.materialIndex) !== match) continue;
                     const s = camera.worldToScreen(item.getPosition());
                     if (s.x < 10 || s.y < 60 || s.x > r.width - 10 || s.y > r.height - 60) continue;
-                    const hit = app.systems.rigidbody.raycastFirst(camera.screenToWorld(s.x, s.y, camera.nearClip),
+                    const hit = app.systems.rigidbody!.raycastFirst(camera.screenToWorld(s.x, s.y, camera.nearClip),
                         camera.screenToWorld(s.x, s.y, camera.farClip));
                     if (hit?.entity !== item) continue;
                     const score = match ? groupSize(item) : 0;
@@ -200,25 +198,22 @@ export function installProbe(page: Page): Promise<void> {
     });
 }
 
-export const state = (page: Page) => page.evaluate(() => (window as unknown as { __road: { state(): GameState } }).__road.state());
-export const elementPoint = (page: Page, name: string, under?: string) => page.evaluate(([n, u]) =>
-    (window as unknown as { __road: { elementPoint(n: string, u?: string): Point | null } }).__road.elementPoint(n, u), [name, under] as const);
-const scaleOf = (page: Page, name: string, under?: string) => page.evaluate(([n, u]) =>
-    (window as unknown as { __road: { scaleOf(n: string, u?: string): number } }).__road.scaleOf(n, u), [name, under] as const);
-const textsOf = (page: Page, windowName: string) => page.evaluate((w) => {
-    const road = window as unknown as { game: { root: { findByName(n: string): { findByName(n: string): { findByName(n: string): { element: { text: string } } | null } | null } | null } } };
-    const win = road.game.root.findByName(w)!;
-    return ['ScoreGroup', 'MaxScoreGroup', 'CoinsGroup'].map((g) => win.findByName(g)!.findByName('Text')!.element.text);
+export const state = (page: Page) => onPage(page, (w) => w.__road.state());
+export const elementPoint = (page: Page, name: string, under?: string) => onPage(page, (w, [n, u]) =>
+    w.__road.elementPoint(n, u), [name, under] as const);
+const scaleOf = (page: Page, name: string, under?: string) => onPage(page, (w, [n, u]) =>
+    w.__road.scaleOf(n, u), [name, under] as const);
+const textsOf = (page: Page, windowName: string) => onGame(page, (game, name) => {
+    const win = game.root.findByName(name)!;
+    return ['ScoreGroup', 'MaxScoreGroup', 'CoinsGroup'].map((g) => (win.findByName(g)!.findByName('Text') as Entity).element!.text);
 }, windowName);
-const pick = (page: Page, match: boolean) => page.evaluate((m) =>
-    (window as unknown as { __road: { pick(m: boolean): (Point & { score: number }) | null } }).__road.pick(m), match);
+const pick = (page: Page, match: boolean) => onPage(page, (w, m) => w.__road.pick(m), match);
 export const savedRecord = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), SAVE_KEY);
 
-const settled = (page: Page) => page.evaluate(([quiet, rest]) =>
-    (window as unknown as { __road: { settled(q: number, r: number): boolean } }).__road.settled(quiet, rest), [QUIET_SECONDS, REST_SPEED] as const);
-const openFor = (page: Page, windowName: string) => page.evaluate((w) =>
-    (window as unknown as { __road: { openFor(n: string): number } }).__road.openFor(w), windowName);
-const launches = (page: Page) => page.evaluate(() => (window as unknown as { __events: string[] }).__events.filter((e) => e === 'ball:launch').length);
+const settled = (page: Page) => onPage(page, (w, [quiet, rest]) =>
+    w.__road.settled(quiet, rest), [QUIET_SECONDS, REST_SPEED] as const);
+const openFor = (page: Page, windowName: string) => onPage(page, (w, name) => w.__road.openFor(name), windowName);
+const launches = (page: Page) => onPage(page, (w) => w.__events.filter((e) => e === 'ball:launch').length);
 
 /** Waits, once a frame, for a state of the game; fails once `seconds` of game time have gone by without it. */
 export async function until(page: Page, what: string, done: (s: GameState) => boolean, seconds = 30): Promise<GameState> {
@@ -287,16 +282,15 @@ export async function photographWindow(page: Page, windowName: string, file: str
     await waitForFrames(page, 5);
     const s = await state(page);
     const texts = await textsOf(page, windowName);
-    const openCoins = await page.evaluate((w) => (window as unknown as { __openCoins: Record<string, number> }).__openCoins[w], windowName);
+    const openCoins = await onPage(page, (w, name) => w.__openCoins[name], windowName);
     expect(texts).toEqual([String(s.sessionScores), String(s.maxScores), String(openCoins)]);
     expect(s.coins).toBeGreaterThanOrEqual(openCoins);
-    const shown = await page.evaluate((w) => (window as unknown as { __counted: Record<string, string[]> }).__counted[w], windowName);
+    const shown = await onPage(page, (w, name) => w.__counted[name], windowName);
     expect(shown[0]).toBe('0');
     expect(shown.at(-1)).toBe(texts[0]);
     if (s.sessionScores > 10) expect(shown.length).toBeGreaterThan(2);
     // The HUD beneath shows the same run score as the level ended.
-    const hudScore = await page.evaluate(() => (window as unknown as { game: { root: { findByName(n: string): { element: { text: string } } | null } } })
-        .game.root.findByName('CurrentScoresText')?.element.text);
+    const hudScore = await onGame(page, (game) => (game.root.findByName('CurrentScoresText') as Entity | null)?.element!.text);
     expect(hudScore).toBe(texts[0]);
     mkdirSync(ROOT_RESULTS, { recursive: true });
     await page.screenshot({ path: path.join(ROOT_RESULTS, file) });

@@ -7,8 +7,10 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
+import type { Entity } from 'playcanvas';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type LaunchOptions, type Page } from 'playwright-core';
 import { ROOT } from '../harness/index.ts';
+import { onGame, onPage, waitOnPage, type PageWindow } from './pageGame.ts';
 
 export const DIST = path.join(ROOT, 'dist');
 export const ROOT_RESULTS = path.join(ROOT, 'test-results');
@@ -272,11 +274,6 @@ export function catchApplication(onApplication = '() => undefined'): string {
  */
 export interface GameClock { frames: number; seconds: number }
 
-interface ClockWindow {
-    game?: { on(name: string, fn: (dt: number) => void): void };
-    __clock?: GameClock & { drawnAt: number };
-}
-
 /** A page that draws no frame for this long has stopped (a hung page, not a slow one). */
 const STALL_MS = 30000;
 
@@ -288,16 +285,15 @@ const clocked = new WeakSet<Page>();
 
 export async function gameClock(page: Page): Promise<GameClock> {
     if (!clocked.has(page)) {
-        await page.waitForFunction(() => !!(window as unknown as ClockWindow).game, undefined, { timeout: 60000 });
+        await waitOnPage(page, (w) => !!w.game, undefined, { timeout: 60000 });
         clocked.add(page);
     }
-    return page.evaluate(() => {
-        const w = window as unknown as ClockWindow;
+    return onPage(page, (w) => {
         if (!w.__clock) {
             const clock = { frames: 0, seconds: 0, drawnAt: performance.now() };
             w.__clock = clock;
-            w.game!.on('update', (dt) => { clock.seconds += dt; });
-            w.game!.on('frameend', () => {
+            w.game.on('update', (dt: number) => { clock.seconds += dt; });
+            w.game.on('frameend', () => {
                 clock.frames += 1;
                 clock.drawnAt = performance.now();
             });
@@ -316,12 +312,11 @@ export async function waitForFrames(page: Page, frames = 3, stallMs = STALL_MS):
 
 /** Waits until the page has drawn its `frames`th frame; the clock then. */
 async function drawnTo(page: Page, frames: number, stallMs = STALL_MS): Promise<GameClock> {
-    const ended = await page.waitForFunction(([n, stall]) => {
-        const clock = (window as unknown as ClockWindow).__clock!;
+    const value = await waitOnPage(page, (w, [n, stall]) => {
+        const clock = w.__clock!;
         if (clock.frames >= n) return { frames: clock.frames, seconds: clock.seconds };
         return performance.now() - clock.drawnAt > stall ? 'stalled' : false;
     }, [frames, stallMs] as const, { timeout: 0 });
-    const value = await ended.jsonValue();
     if (value === 'stalled' || value === false) throw new Error(`the page drew no frame for ${stallMs} ms`);
     return value;
 }
@@ -333,12 +328,12 @@ async function drawnTo(page: Page, frames: number, stallMs = STALL_MS): Promise<
  */
 export async function waitForGameTime(page: Page, seconds: number, stallMs = STALL_MS): Promise<void> {
     const start = await gameClock(page);
-    const ended = await page.waitForFunction(([until, stall]) => {
-        const clock = (window as unknown as ClockWindow).__clock!;
+    const ended = await waitOnPage(page, (w, [until, stall]) => {
+        const clock = w.__clock!;
         if (clock.seconds >= until) return 'reached';
         return performance.now() - clock.drawnAt > stall ? 'stalled' : false;
     }, [start.seconds + seconds, stallMs] as const, { timeout: 0 });
-    if ((await ended.jsonValue()) === 'stalled') throw new Error(`the page drew no frame for ${stallMs} ms`);
+    if (ended === 'stalled') throw new Error(`the page drew no frame for ${stallMs} ms`);
 }
 
 /**
@@ -361,25 +356,19 @@ export async function untilGame<T>(page: Page, what: string, check: () => Promis
     }
 }
 
-/** `untilGame` with a condition that runs in the page. */
-export function waitInGame<A, T>(page: Page, what: string, fn: Parameters<typeof page.evaluate<T, A>>[0], arg: A, seconds = 30): Promise<T> {
-    return untilGame(page, what, () => page.evaluate(fn, arg), seconds);
+/** `untilGame` with a condition that runs in the page on its window (see `onPage`). */
+export function waitInGame<A, T>(page: Page, what: string, fn: (w: PageWindow, arg: A) => T | Promise<T>, arg: A, seconds = 30): Promise<T> {
+    return untilGame(page, what, () => onPage(page, fn, arg), seconds);
 }
 
 /** A rectangle on the page in CSS pixels, with its centre. */
 export interface Rect { left: number; top: number; right: number; bottom: number; x: number; y: number }
 
-interface RectEntity {
-    findByName(n: string): RectEntity | null;
-    element: { screenCorners: { x: number; y: number }[] } | null;
-}
-
 /** Where an element is on the page, from its corners on the canvas ("Parent/Name" for one under a parent). */
 export function rectOf(page: Page, name: string): Promise<Rect> {
-    return page.evaluate((n) => {
-        const app = (window as unknown as { game: { root: RectEntity; graphicsDevice: { canvas: HTMLCanvasElement; width: number; height: number } } }).game;
-        let node: RectEntity = app.root;
-        for (const part of n.split('/')) node = node.findByName(part)!;
+    return onGame(page, (app, n) => {
+        let node: Entity = app.root;
+        for (const part of n.split('/')) node = node.findByName(part) as Entity;
         const element = node.element!;
         const box = app.graphicsDevice.canvas.getBoundingClientRect();
         const sx = box.width / app.graphicsDevice.width;

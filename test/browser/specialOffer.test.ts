@@ -8,6 +8,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { onGame, onPage, type GameEntity, type Gameplay } from './pageGame.ts';
 import { openGame, ROOT_RESULTS, SKIP_BROWSER, untilGame, waitForFrames, waitForGameTime, type PageRun } from './serve.ts';
 
 /** A wall-clock time in whole seconds, so that the cooldown's arithmetic in seconds is exact. */
@@ -23,34 +24,21 @@ const initScript = `
         powerupMultiballPurchased: false, powerupEarthquakePurchased: false, qualityIndex: 2, audioEnabled: true,
         tutorialCompleted: true, levels: []
     }))});
-    window.__host = [];
+    window.__heard = [];
     window.tolvane = {
         videoEnabled: false,
-        sendEvent(name) { window.__host.push('sendEvent ' + name); },
-        reportScreen(name) { window.__host.push('reportScreen ' + name); },
-        reportTrackedEvent(name) { window.__host.push('reportTrackedEvent ' + name); return Promise.resolve(true); },
+        sendEvent(name) { window.__heard.push('sendEvent ' + name); },
+        reportScreen(name) { window.__heard.push('reportScreen ' + name); },
+        reportTrackedEvent(name) { window.__heard.push('reportTrackedEvent ' + name); return Promise.resolve(true); },
         isRewardedAdReady() { return false; },
         playRewardedVideo(done) { done(); }
     };
 `;
 
-type EntityLike = {
-    enabled: boolean;
-    findByName(n: string): EntityLike | null;
-    element?: { text: string; useInput: boolean; screenCorners: { x: number; y: number }[] };
-};
-type AppLike = {
-    root: EntityLike;
-    graphicsDevice: { canvas: HTMLCanvasElement; width: number; height: number };
-    scripts: { get(n: string): Record<string, unknown> | null };
-    on(n: string, f: (...a: unknown[]) => void): void;
-};
-
 /** The centre of an element on the page, in CSS pixels. */
 function centreOf(page: Page, name: string): Promise<{ x: number; y: number }> {
-    return page.evaluate((n) => {
-        const app = (window as unknown as { game: AppLike }).game;
-        const corners = app.root.findByName(n)!.element!.screenCorners;
+    return onGame(page, (app, n) => {
+        const corners = (app.root.findByName(n) as GameEntity).element!.screenCorners;
         const box = app.graphicsDevice.canvas.getBoundingClientRect();
         const x = corners.reduce((s, c) => s + c.x, 0) / 4;
         const y = corners.reduce((s, c) => s + c.y, 0) / 4;
@@ -62,23 +50,22 @@ function centreOf(page: Page, name: string): Promise<{ x: number; y: number }> {
 }
 
 function state(page: Page) {
-    return page.evaluate(() => {
-        const w = window as unknown as { game: AppLike; __starts: unknown[]; __host: string[] };
-        const find = (n: string) => w.game.root.findByName(n)!;
+    return onPage(page, (w) => {
+        const find = (n: string) => w.game.root.findByName(n) as GameEntity;
         // An entity's own switch: its `enabled` also needs its ancestors on.
         const own = (n: string) => (find(n) as unknown as { _enabled: boolean })._enabled;
-        const controller = w.game.scripts.get('gameplayController') as unknown as { coins: number };
+        const controller = w.game.scripts.get('gameplayController') as Gameplay;
         return {
-            cover: find('TransitionScreen').element ? (find('TransitionScreen').element as unknown as { opacity: number }).opacity : 1,
+            cover: find('TransitionScreen').element ? find('TransitionScreen').element!.opacity : 1,
             coins: controller.coins,
             starts: w.__starts.length,
-            host: w.__host.slice(),
+            host: w.__heard.slice(),
             pads: ['TimeCounterPad', 'RewardPad'].filter(own),
             countdown: find('TimeCounterText').element!.text,
             reward: find('RewardText').element!.text,
             claimPop: own('RewardEffect'),
             refusalPop: own('MoreTimeNeeded'),
-            refusalText: find('MoreTimeNeeded').findByName('Text')!.element!.text
+            refusalText: (find('MoreTimeNeeded').findByName('Text') as GameEntity).element!.text
         };
     });
 }
@@ -91,14 +78,14 @@ describe.skipIf(SKIP_BROWSER)('the special offer enabled on the menu, by real cl
     const waitFor = (fn: () => boolean | Promise<boolean>, seconds = 30) => untilGame(page, fn.toString(), fn, seconds);
     /** A screenshot with the game's time held, so that a pop under way is caught where it is. */
     const heldShot = async (name: string) => {
-        await page.evaluate(() => { (window as unknown as { game: { timeScale: number } }).game.timeScale = 0; });
+        await onGame(page, (game) => { game.timeScale = 0; });
         await waitForFrames(page, 2);
         await shot(name);
-        await page.evaluate(() => { (window as unknown as { game: { timeScale: number } }).game.timeScale = 1; });
+        await onGame(page, (game) => { game.timeScale = 1; });
     };
-    const holdClock = (at: number) => page.evaluate((t) => { (window as unknown as { __heldNow: number }).__heldNow = t; }, at);
-    const setZoneInput = (on: boolean) => page.evaluate((v) => {
-        (window as unknown as { game: AppLike }).game.root.findByName('ClickZone')!.element!.useInput = v;
+    const holdClock = (at: number) => onPage(page, (w, t) => { w.__heldNow = t; }, at);
+    const setZoneInput = (on: boolean) => onGame(page, (game, v) => {
+        (game.root.findByName('ClickZone') as GameEntity).element!.useInput = v;
     }, on);
 
     beforeAll(async () => {
@@ -106,8 +93,7 @@ describe.skipIf(SKIP_BROWSER)('the special offer enabled on the menu, by real cl
         run = await openGame({ initScript });
         page = run.page;
         await waitForFrames(page, 3);
-        await page.evaluate(() => {
-            const w = window as unknown as { game: AppLike; __starts: unknown[] };
+        await onPage(page, (w) => {
             w.__starts = [];
             w.game.on('gameplay:start', (...args: unknown[]) => w.__starts.push(args));
         });
@@ -116,8 +102,8 @@ describe.skipIf(SKIP_BROWSER)('the special offer enabled on the menu, by real cl
 
     it('offers the reward, claims it, refuses the next press with the time left, and lies under the Play zone', async () => {
         await waitFor(async () => (await state(page)).cover === 0, 60);
-        await page.evaluate(() => {
-            (window as unknown as { game: AppLike }).game.root.findByName('SpecialOffer')!.enabled = true;
+        await onGame(page, (game) => {
+            game.root.findByName('SpecialOffer')!.enabled = true;
         });
         await waitForGameTime(page, 0.5);
         let s = await state(page);

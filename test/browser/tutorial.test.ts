@@ -6,16 +6,15 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { onGame, onPage, type GameEntity, type Tutorial } from './pageGame.ts';
 import { openGame, ROOT_RESULTS, SKIP_BROWSER, waitForFrames, waitInGame, type PageRun } from './serve.ts';
 
 interface Point { x: number; y: number }
 
 /** Records the game's events that this run follows (once the game has started). */
 async function recordEvents(page: Page): Promise<void> {
-    await page.evaluate(() => {
-        type App = { on(n: string, f: (...a: unknown[]) => void): void };
-        const w = window as unknown as Record<string, unknown> & { __events: string[] };
-        const app = w.game as App;
+    await onPage(page, (w) => {
+        const app = w.game;
         w.__events = [];
         for (const name of ['level:createBall', 'ball:launch', 'orbitCamera:rotate', 'app:save']) {
             app.on(name, () => w.__events.push(name));
@@ -23,21 +22,17 @@ async function recordEvents(page: Page): Promise<void> {
     });
 }
 
-const events = (page: Page) => page.evaluate(() => (window as unknown as { __events: string[] }).__events.slice());
+const events = (page: Page) => onPage(page, (w) => w.__events.slice());
 
 /**
  * Where the engine has laid out an element, on the page: the centre of its rectangle, or with
  * `pivot` the point of its top edge that far from the left (the hands' pivot). CSS pixels.
  */
 function elementPoint(page: Page, name: string, under: string | null, pivot: number | null): Promise<Point | null> {
-    return page.evaluate(([name, under, pivot]) => {
-        type V = { x: number; y: number };
-        type E = { enabled: boolean; findByName(n: string): E | null; element?: { screenCorners: V[]; opacity: number } };
-        const w = window as unknown as Record<string, unknown>;
-        const app = w.game as { root: E & { syncHierarchy(): void }; graphicsDevice: { width: number; height: number } };
+    return onGame(page, (app, [name, under, pivot]) => {
         app.root.syncHierarchy();
         const parent = under ? app.root.findByName(under) : app.root;
-        const e = parent?.findByName(name);
+        const e = parent?.findByName(name) as GameEntity | null | undefined;
         if (!e?.element) return null;
         const c = e.element.screenCorners;
         const canvas = document.querySelector('canvas')!.getBoundingClientRect();
@@ -50,20 +45,13 @@ function elementPoint(page: Page, name: string, under: string | null, pivot: num
 
 /** The tutorial's state as the game holds it, and what the page shows of its hands. */
 function tutorialState(page: Page) {
-    return page.evaluate(() => {
-        type V = { x: number; y: number; z: number };
-        type E = {
-            name: string; enabled: boolean; parent: E | null; findByName(n: string): E | null; getPosition(): V;
-            element?: { opacity: number }; camera?: { worldToScreen(p: V): V };
-        };
-        const w = window as unknown as Record<string, unknown>;
-        const app = w.game as { root: E; scripts: { get(n: string): Record<string, unknown> } };
-        const t = app.scripts.get('tutorialScreen') as { tutorialCompleted: boolean; currentStage: number; targetEntity: E | null };
-        const tap = app.root.findByName('TapTutorial')!.findByName('TutorialHand')!;
-        const swipe = app.root.findByName('TutorialStepTwo')!.findByName('TutorialHand')!;
+    return onGame(page, (app) => {
+        const t = app.scripts.get('tutorialScreen') as Tutorial;
+        const tap = app.root.findByName('TapTutorial')!.findByName('TutorialHand') as GameEntity;
+        const swipe = app.root.findByName('TutorialStepTwo')!.findByName('TutorialHand') as GameEntity;
         const target = t.targetEntity;
         const canvas = document.querySelector('canvas')!.getBoundingClientRect();
-        const onScreen = target ? app.root.findByName('Camera')!.camera!.worldToScreen(target.getPosition()) : null;
+        const onScreen = target ? (app.root.findByName('Camera') as GameEntity).camera!.worldToScreen(target.getPosition()) : null;
         return {
             completed: t.tutorialCompleted,
             stage: t.currentStage,
@@ -93,23 +81,18 @@ describe.skipIf(SKIP_BROWSER)('the tutorial of a first run, in headless chromium
         expect(JSON.parse(start.saved!).tutorialCompleted).toBe(false);
 
         // The start-up cover lifts (0.35 s and 0.25 s), then Play: a click on the menu's Play zone.
-        await waitInGame(page, 'the cover lifted', () => {
-            const app = (window as unknown as { game: { root: { findByName(n: string): { element: { opacity: number } } | null } } }).game;
-            return app.root.findByName('TransitionScreen')?.element.opacity === 0;
-        }, undefined);
+        await waitInGame(page, 'the cover lifted', (w) => (w.game.root.findByName('TransitionScreen') as GameEntity | null)?.element!.opacity === 0, undefined);
         await waitForFrames(page, 10);
         const play = await elementPoint(page, 'ClickZone', 'MainMenu', null);
         expect(play).not.toBeNull();
         await page.mouse.click(play!.x, play!.y);
 
         // The 3 s lift; then the first ball, and 20 ms later the tap hand fades in over its target.
-        await waitInGame(page, 'the first ball', () => (window as unknown as { __events: string[] }).__events.includes('level:createBall'),
+        await waitInGame(page, 'the first ball', (w) => w.__events.includes('level:createBall'),
             undefined, 30);
-        await waitInGame(page, 'the tap hand shown', () => {
-            const w = window as unknown as Record<string, unknown>;
-            const app = w.game as { root: { findByName(n: string): { findByName(n: string): { enabled: boolean; element: { opacity: number } } } } };
-            const hand = app.root.findByName('TapTutorial').findByName('TutorialHand');
-            return hand.enabled && hand.element.opacity === 1;
+        await waitInGame(page, 'the tap hand shown', (w) => {
+            const hand = w.game.root.findByName('TapTutorial')!.findByName('TutorialHand') as GameEntity;
+            return hand.enabled && hand.element!.opacity === 1;
         }, undefined, 10);
         await waitForFrames(page, 5);
         const pointing = await tutorialState(page);
@@ -123,30 +106,24 @@ describe.skipIf(SKIP_BROWSER)('the tutorial of a first run, in headless chromium
 
         // A click where the hand points throws the ball; 0.25 s later the swipe hand comes in.
         await page.mouse.click(hand.x, hand.y);
-        await waitInGame(page, 'the ball thrown', () => (window as unknown as { __events: string[] }).__events.includes('ball:launch'),
+        await waitInGame(page, 'the ball thrown', (w) => w.__events.includes('ball:launch'),
             undefined, 5);
-        await waitInGame(page, 'the swipe hand shown', () => {
-            const w = window as unknown as Record<string, unknown>;
-            const app = w.game as { root: { findByName(n: string): { findByName(n: string): { enabled: boolean; element: { opacity: number } } } } };
-            const hand = app.root.findByName('TutorialStepTwo').findByName('TutorialHand');
-            return hand.enabled && hand.element.opacity === 1;
+        await waitInGame(page, 'the swipe hand shown', (w) => {
+            const hand = w.game.root.findByName('TutorialStepTwo')!.findByName('TutorialHand') as GameEntity;
+            return hand.enabled && hand.element!.opacity === 1;
         }, undefined, 10);
         const sweeping = await tutorialState(page);
         expect([sweeping.stage, sweeping.target, sweeping.tap.enabled, sweeping.completed]).toEqual([1, null, false, false]);
         await page.screenshot({ path: path.join(ROOT_RESULTS, 'tutorial-swipe-hand.png') });
 
         // One real drag across the lower screen turns the camera and completes the tutorial.
-        const camera = () => page.evaluate(() => {
-            const w = window as unknown as Record<string, unknown>;
-            const app = w.game as { root: { findByName(n: string): { getEulerAngles(): { y: number } } } };
-            return app.root.findByName('Camera').getEulerAngles().y;
-        });
+        const camera = () => onGame(page, (app) => app.root.findByName('Camera')!.getEulerAngles().y);
         const yaw = await camera();
         await page.mouse.move(90, 480);
         await page.mouse.down();
         await page.mouse.move(270, 480, { steps: 12 });
         await page.mouse.up();
-        await waitInGame(page, 'the save asked for', () => (window as unknown as { __events: string[] }).__events.includes('app:save'),
+        await waitInGame(page, 'the save asked for', (w) => w.__events.includes('app:save'),
             undefined, 5);
         // The save storage writes 50 ms after "app:save".
         await waitInGame(page, 'the completion saved', () => JSON.parse(localStorage.getItem('tolvane_tower') ?? '{}').tutorialCompleted === true,

@@ -14,11 +14,6 @@ import { poseLine } from '../gameplay/orbitPoses.ts';
 const GOLDEN = path.join(path.dirname(new URL(import.meta.url).pathname), 'golden', 'panoramicCamera.txt');
 
 /** The harness's mouse, pressed and released with any button. */
-const anyButton = (h: Harness) => h.mouse as unknown as {
-    press(x: number, y: number, button?: number): void;
-    release(x: number, y: number, button?: number): void;
-};
-
 /**
  * A stand-in for the page's window, which Node lacks: it counts the listeners put on it. It is the
  * global window only while a script starts or is destroyed, so the engine's frames never see it.
@@ -112,12 +107,12 @@ describe('the free camera and its mouse control', () => {
         input('left move', () => h.mouse.move(60, -900));
         input('left release', () => h.mouse.release(60, -900));
         frames(8, 'after look');
-        input('right press', () => anyButton(h).press(300, 600, pc.MOUSEBUTTON_RIGHT));
+        input('right press', () => h.mouse.press(300, 600, pc.MOUSEBUTTON_RIGHT));
         input('right move', () => h.mouse.move(400, 600));
         input('right move', () => h.mouse.move(420, 650));
-        input('right release', () => anyButton(h).release(420, 650, pc.MOUSEBUTTON_RIGHT));
+        input('right release', () => h.mouse.release(420, 650, pc.MOUSEBUTTON_RIGHT));
         frames(2, 'after pan');
-        input('middle press', () => anyButton(h).press(200, 200, pc.MOUSEBUTTON_MIDDLE));
+        input('middle press', () => h.mouse.press(200, 200, pc.MOUSEBUTTON_MIDDLE));
         input('middle move', () => h.mouse.move(180, 260));
         input('left press while panning', () => h.mouse.press(180, 260));
         input('move with both', () => h.mouse.move(170, 250));
@@ -125,7 +120,7 @@ describe('the free camera and its mouse control', () => {
         input('move, pan only', () => h.mouse.move(160, 240));
         input('pointer out', () => page.dispatchEvent(new Event('mouseout')));
         input('move after pointer out', () => h.mouse.move(100, 100));
-        input('middle release', () => anyButton(h).release(100, 100, pc.MOUSEBUTTON_MIDDLE));
+        input('middle release', () => h.mouse.release(100, 100, pc.MOUSEBUTTON_MIDDLE));
         input('wheel', () => wheel(2));
         input('wheel', () => wheel(-7));
         input('wheel far in', () => wheel(200));
@@ -209,9 +204,9 @@ describe('the free camera and its mouse control', () => {
             expect(free.yaw - yaw).toBeCloseTo(-3, 9);
             expect(free.pitch - pitch).toBeCloseTo(-6, 9);
             const pivot = free.pivotPoint.clone();
-            anyButton(h).press(300, 600, pc.MOUSEBUTTON_RIGHT);
+            h.mouse.press(300, 600, pc.MOUSEBUTTON_RIGHT);
             h.mouse.move(400, 600);
-            anyButton(h).release(400, 600, pc.MOUSEBUTTON_RIGHT);
+            h.mouse.release(400, 600, pc.MOUSEBUTTON_RIGHT);
             expect(free.pivotPoint.distance(pivot)).toBeGreaterThan(0.5);
             const distance = free.distance;
             h.mouse.wheel(2);

@@ -22,11 +22,6 @@ import { poseLine } from './orbitPoses.ts';
 const GOLDEN = path.join(path.dirname(new URL(import.meta.url).pathname), 'golden', 'cameraPoses.txt');
 
 /** The harness's mouse, pressed and released with any button. */
-const anyButton = (h: Harness) => h.mouse as unknown as {
-    press(x: number, y: number, button?: number): void;
-    release(x: number, y: number, button?: number): void;
-};
-
 type TowerHeights = pc.Entity & { currentHeight: number; itemHeight: number };
 
 describe('the game camera\'s poses over a scripted session', () => {
@@ -128,12 +123,12 @@ describe('the game camera\'s poses over a scripted session', () => {
         input('move after pointer out', () => h.mouse.move(130, 100));
         input('release', () => h.mouse.release(130, 100));
         // The other buttons and the wheel, with a wheel sensitivity the scene does not give.
-        input('right press', () => anyButton(h).press(300, 300, pc.MOUSEBUTTON_RIGHT));
+        input('right press', () => h.mouse.press(300, 300, pc.MOUSEBUTTON_RIGHT));
         input('right move', () => h.mouse.move(350, 320));
-        input('right release', () => anyButton(h).release(350, 320, pc.MOUSEBUTTON_RIGHT));
-        input('middle press', () => anyButton(h).press(300, 300, pc.MOUSEBUTTON_MIDDLE));
+        input('right release', () => h.mouse.release(350, 320, pc.MOUSEBUTTON_RIGHT));
+        input('middle press', () => h.mouse.press(300, 300, pc.MOUSEBUTTON_MIDDLE));
         input('middle move', () => h.mouse.move(320, 300));
-        input('middle release', () => anyButton(h).release(320, 300, pc.MOUSEBUTTON_MIDDLE));
+        input('middle release', () => h.mouse.release(320, 300, pc.MOUSEBUTTON_MIDDLE));
         mouse.distanceSensitivity = 0.15;
         input('wheel', () => h.mouse.wheel(2));
         input('wheel', () => h.mouse.wheel(-5));

@@ -8,11 +8,6 @@ import { platformOverrides } from '../../src/platform/device.ts';
 import { createHarness, type Harness } from '../harness/index.ts';
 
 /** The harness's mouse, pressed and released with any button. */
-const anyButton = (h: Harness) => h.mouse as unknown as {
-    press(x: number, y: number, button?: number): void;
-    release(x: number, y: number, button?: number): void;
-};
-
 /** What the input reads of the tutorial screen. */
 interface TutorialStatics {
     tutorialCompleted: boolean;
@@ -157,8 +152,8 @@ describe('on a device without touch input', () => {
             { name: 'middle button in place', dx: 0, dy: 0, button: pc.MOUSEBUTTON_MIDDLE, tap: true }
         ];
         it.each(cases)('$name: tap $tap', ({ dx, dy, button, tap }) => {
-            anyButton(h).press(200, 300, button);
-            anyButton(h).release(200 + dx, 300 + dy, button);
+            h.mouse.press(200, 300, button);
+            h.mouse.release(200 + dx, 300 + dy, button);
             expect(taps(h)).toEqual(tap ? [{ x: 200 + dx, y: 300 + dy }] : []);
         });
     });
@@ -228,9 +223,9 @@ describe('on a device without touch input', () => {
         const distance = r.orbit.distance;
         const pivot = r.orbit.pivotPoint.clone();
         h.mouse.wheel(3);
-        anyButton(h).press(100, 100, pc.MOUSEBUTTON_RIGHT);
+        h.mouse.press(100, 100, pc.MOUSEBUTTON_RIGHT);
         h.mouse.move(200, 150);
-        anyButton(h).release(200, 150, pc.MOUSEBUTTON_RIGHT);
+        h.mouse.release(200, 150, pc.MOUSEBUTTON_RIGHT);
         expect(r.orbit.distance).toBe(distance);
         expect(r.orbit.pivotPoint.equals(pivot)).toBe(true);
         expect(turned(r)).toBe(0);

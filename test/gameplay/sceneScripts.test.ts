@@ -1,12 +1,11 @@
 // The two scripts that only the scene uses: the drifting sea textures and the pulsing finish plane.
-import { HTMLCanvasElement } from '@playcanvas/canvas-mock';
 import * as pc from 'playcanvas';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FinishSurface } from '../../src/gameplay/finishSurface.ts';
 import { GameplayController, type SessionRecord } from '../../src/gameplay/gameplayController.ts';
 import { ScrollingTexture } from '../../src/gameplay/scrollingTexture.ts';
 import { installTweenMethods, SineIn, tweenManagerOf } from '../../src/platform/tween.ts';
-import { createHarness, type Harness } from '../harness/index.ts';
+import { createHarness, type Harness, keepCanvasSize, mockCanvas } from '../harness/index.ts';
 
 /** Frames of 24 ms: none of the first passes of the pulse (0.85 s each) ends exactly on a frame. */
 const DT = 0.024;
@@ -120,10 +119,10 @@ describe('the finish plane\'s visibility and a sea without a speed', () => {
     };
 
     const build = () => {
-        const canvas = new HTMLCanvasElement(720, 1280) as unknown as HTMLCanvasElement;
-        app = new pc.Application(canvas as never, { graphicsDevice: new pc.NullGraphicsDevice(canvas as never) });
+        const canvas = mockCanvas();
+        app = new pc.Application(canvas, { graphicsDevice: new pc.NullGraphicsDevice(canvas) });
         app.autoRender = false;
-        (app as unknown as { resizeCanvas: () => void }).resizeCanvas = () => undefined;
+        keepCanvasSize(app);
         app.requestAnimationFrame = () => undefined;
         installTweenMethods();
         tweenManagerOf(app);

@@ -1,10 +1,9 @@
-import { HTMLCanvasElement } from '@playcanvas/canvas-mock';
 import * as pc from 'playcanvas';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Utils } from '../../src/gameplay/utils.ts';
 import { installPlatform } from '../../src/platform/install.ts';
 import { Linear, SineOut, type Tween, tweenManagerOf } from '../../src/platform/tween.ts';
-import { createHarness, loadAmmo } from '../harness/index.ts';
+import { createHarness, keepCanvasSize, loadAmmo, mockCanvas } from '../harness/index.ts';
 
 /** The "item" script of tower items as the contact tests read it. */
 class ItemSizes extends pc.ScriptType {
@@ -17,10 +16,10 @@ ItemSizes.attributes.add('collisionHeight', { type: 'number', default: 1.8 });
 /** A bare engine application with Bullet and the utils script on its root; frames of chosen length. */
 async function createApp() {
     await loadAmmo();
-    const canvas = new HTMLCanvasElement(720, 1280) as never;
+    const canvas = mockCanvas();
     const app = new pc.Application(canvas, { graphicsDevice: new pc.NullGraphicsDevice(canvas) });
     app.autoRender = false;
-    (app as unknown as { resizeCanvas: () => void }).resizeCanvas = () => undefined;
+    keepCanvasSize(app);
     app.requestAnimationFrame = () => undefined;
     installPlatform(app);
     tweenManagerOf(app);

@@ -7,18 +7,19 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { HTMLCanvasElement } from '@playcanvas/canvas-mock';
 import * as pc from 'playcanvas';
 import { configurePreloadAndStart, installScriptHandler } from '../../src/app/gameApp.ts';
 import { createGameApp } from '../../src/app/slimApp.ts';
 import { CONFIG_FILENAME, SCENE_PATH, SCRIPTS } from '../../src/app/settings.ts';
 import type { AmmoModule } from '../../src/platform/ammo.ts';
 import { installPlatform } from '../../src/platform/install.ts';
+import { keepCanvasSize, mockCanvas } from './canvas.ts';
 import { FakeStorage, installEnv, type InstalledEnv, ManualClock } from './env.ts';
 import { createElementInput, FakeMouse, FakeTouchDevice, screenPointOf, UiPointer } from './input.ts';
 import { hostBridgeStandIn, type HostBridgeStandIn } from '../../src/platform/hostBridge.ts';
 import { OrderedLog } from './log.ts';
 
+export { keepCanvasSize, mockCanvas } from './canvas.ts';
 export { type LogEntry, lineOf, OrderedLog } from './log.ts';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -75,13 +76,28 @@ interface TextureAssetLike {
     name?: string;
 }
 
+/** The application's texture loader, whose load the harness answers (a test may wrap it to serve a file of its own). */
+export interface TextureLoader {
+    load: (url: unknown, cb: HttpCallback, asset?: TextureAssetLike) => void;
+    open: (url: unknown, data: unknown, asset?: TextureAssetLike) => unknown;
+    crossOrigin: string | null;
+}
+
+export function textureLoaderOf(app: pc.AppBase): TextureLoader {
+    return app.loader.getHandler('texture') as unknown as TextureLoader;
+}
+
+/** The application's mouse and touch input: the harness's fake devices, or none (null). */
+function setDevices(app: pc.AppBase, devices: { mouse?: FakeMouse | null; touch?: FakeTouchDevice | null }): void {
+    const input = app as unknown as { mouse: unknown; touch: unknown };
+    if (devices.mouse !== undefined) input.mouse = devices.mouse;
+    if (devices.touch !== undefined) input.touch = devices.touch;
+}
+
 /** Images need no decoding here: a texture of the record's stated size stands in for the file. */
 function installNodeResourceShims(app: pc.AppBase, missing: Set<string>, requested: string[]): void {
     const device = app.graphicsDevice;
-    const textureHandler = app.loader.getHandler('texture') as unknown as {
-        load: (url: unknown, cb: HttpCallback, asset?: TextureAssetLike) => void;
-        open: (url: unknown, data: unknown, asset?: TextureAssetLike) => unknown;
-    };
+    const textureHandler = textureLoaderOf(app);
     textureHandler.load = (url, cb, asset) => {
         const address = decodeURIComponent(String(typeof url === 'string' ? url : (url as { load: string }).load).split('?')[0]);
         requested.push(address);
@@ -180,6 +196,17 @@ export interface Harness {
     mouse: FakeMouse;
     touch: FakeTouchDevice;
     /**
+     * Which of the two fake devices the application has as its mouse and touch input: each one
+     * named is given (true) or taken away (false), as a web view with or without it; a device not
+     * named stays as it is.
+     */
+    useDevices(devices: { mouse?: boolean; touch?: boolean }): void;
+    /**
+     * The canvas's box on the page, in CSS pixels from the page's top-left corner: the page lays
+     * the canvas out, not its drawing buffer. `size` is asked at each measurement.
+     */
+    layOutCanvas(size: () => { width: number; height: number }): void;
+    /**
      * The pointer through the engine's element input and the game's devices alike, as the page
      * delivers it: presses, touches and clicks on named UI elements at their centres.
      */
@@ -229,7 +256,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     }
 
     await loadAmmo();
-    const canvas = new HTMLCanvasElement(720, 1280) as unknown as HTMLCanvasElement;
+    const canvas = mockCanvas();
     const device = new pc.NullGraphicsDevice(canvas as never);
     const elementInput = createElementInput(canvas as never);
     // The very application the page makes: the game's component systems and resource handlers.
@@ -237,9 +264,8 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     app.autoRender = options.render ?? false;
     const mouse = new FakeMouse();
     const touch = new FakeTouchDevice();
-    (app as unknown as { mouse: unknown }).mouse = mouse;
-    (app as unknown as { touch: unknown }).touch = touch;
-    (app as unknown as { resizeCanvas: () => void }).resizeCanvas = () => undefined;
+    setDevices(app, { mouse, touch });
+    keepCanvasSize(app);
     app.requestAnimationFrame = () => undefined;
     const events = new EventRecorder(app, log);
     const requested: string[] = [];
@@ -287,6 +313,18 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
         console: consoleLines,
         mouse,
         touch,
+        useDevices(devices) {
+            setDevices(app, {
+                mouse: devices.mouse === undefined ? undefined : devices.mouse ? mouse : null,
+                touch: devices.touch === undefined ? undefined : devices.touch ? touch : null
+            });
+        },
+        layOutCanvas(size) {
+            app.graphicsDevice.canvas.getBoundingClientRect = () => {
+                const { width, height } = size();
+                return { x: 0, y: 0, left: 0, top: 0, width, height, right: width, bottom: height } as DOMRect;
+            };
+        },
         ui: new UiPointer(app, elementInput, mouse, touch),
         tap(x, y) {
             mouse.press(x, y);

@@ -1,17 +1,17 @@
-import { HTMLCanvasElement } from '@playcanvas/canvas-mock';
 import * as pc from 'playcanvas';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
     BackOut, BounceOut, EASINGS, ElasticOut, Linear, QuadraticInOut, QuadraticOut, SineInOut,
     type Tween, tweenManagerOf, installTweenMethods
 } from '../../src/platform/tween.ts';
+import { keepCanvasSize, mockCanvas } from '../harness/canvas.ts';
 
 /** A bare engine application whose frames are ticked with chosen real-time gaps. */
 function createApp() {
-    const canvas = new HTMLCanvasElement(720, 1280) as never;
+    const canvas = mockCanvas();
     const app = new pc.Application(canvas, { graphicsDevice: new pc.NullGraphicsDevice(canvas) });
     app.autoRender = false;
-    (app as unknown as { resizeCanvas: () => void }).resizeCanvas = () => undefined;
+    keepCanvasSize(app);
     app.requestAnimationFrame = () => undefined;
     installTweenMethods();
     tweenManagerOf(app);

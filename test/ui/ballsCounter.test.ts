@@ -75,8 +75,7 @@ describe('the balls label on the waiting ball', () => {
 
     it('stays on the ball after a change of quality', () => {
         // The page's canvas keeps its size on the page while its drawing buffer follows the preset.
-        const canvas = h.app.graphicsDevice.canvas as unknown as { getBoundingClientRect: () => unknown };
-        canvas.getBoundingClientRect = () => ({ x: 0, y: 0, left: 0, top: 0, width: 720, height: 1280, right: 720, bottom: 1280 });
+        h.layOutCanvas(() => ({ width: 720, height: 1280 }));
         const before = ScaleManager.qualityFactor;
         h.app.fire('quality:next');
         const factor = ScaleManager.qualityFactor;

@@ -197,7 +197,7 @@ describe('button feedback', () => {
     ] as const)('assignAction with %s binds %s', async (_label, touch, mouse, bound) => {
         const h = await bootScreens(touch ? 'touch' : 'mouse');
         try {
-            if (!mouse) h.app.mouse = null as unknown as pc.Mouse;
+            if (!mouse) h.useDevices({ mouse: false });
             const button = new pc.Entity('Probe', h.app);
             button.addComponent('element', { type: pc.ELEMENTTYPE_IMAGE, useInput: true });
             h.console.length = 0;

@@ -349,8 +349,7 @@ describe('the power-up buttons with neither touch nor mouse', () => {
     it('bind nothing and say so once per pressable part', async () => {
         const h = await bootScreens('mouse', { saveText: SAVE });
         try {
-            (h.app as unknown as { mouse: unknown }).mouse = null;
-            (h.app as unknown as { touch: unknown }).touch = null;
+            h.useDevices({ mouse: false, touch: false });
             h.console.length = 0;
             playFromMenu(h);
             const warning = 'PowerupButton.assignAction - either touch or mouse are not detected';

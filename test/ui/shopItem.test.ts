@@ -238,7 +238,7 @@ describe('shop card without touch or mouse', () => {
     it('binds no press and says so', async () => {
         const h = await bootScreens('mouse');
         try {
-            h.app.mouse = null as unknown as pc.Mouse;
+            h.useDevices({ mouse: false });
             h.console.length = 0;
             const card = makeCard(h, 'Multiball');
             expect(lines(h, 'warn')).toEqual(['ShopItem.assignAction - either touch or mouse are not detected', 'ShopItem.assignAction - either touch or mouse are not detected']);

@@ -357,7 +357,7 @@ describe('the special offer without touch or mouse', () => {
     it('binds no press and says so', async () => {
         const h = await bootScreens('mouse');
         try {
-            h.app.mouse = null as unknown as pc.Mouse;
+            h.useDevices({ mouse: false });
             h.console.length = 0;
             ui(h, BOX).enabled = true;
             h.step(1, DT);

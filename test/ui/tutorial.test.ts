@@ -312,8 +312,7 @@ describe('the tap hand stays on its target through a resize and a quality change
         display = new SettableDisplay({ window: { ...css } });
         setDisplaySource(display);
         h = await createHarness({ seed: 3 });
-        const canvas = h.app.graphicsDevice.canvas as unknown as { getBoundingClientRect: () => unknown };
-        canvas.getBoundingClientRect = () => ({ left: 0, top: 0, x: 0, y: 0, width: css.width, height: css.height });
+        h.layOutCanvas(() => css);
         h.step(2, DT);
         pressPlay(h);
         h.clock.advance(20);

@@ -439,10 +439,7 @@ describe('revive window', () => {
 
 describe('without touch or mouse input', () => {
     it.each(['ResultsWindow', 'DefeatWindow', 'ReviveWindow'])('%s writes its warning for each of its two buttons, binds nothing and still hides itself', (w) => {
-        const devices = { mouse: h.app.mouse, touch: h.app.touch };
-        const app = h.app as unknown as { mouse: unknown; touch: unknown };
-        app.mouse = null;
-        app.touch = null;
+        h.useDevices({ mouse: false, touch: false });
         let copy: pc.Entity | null = null;
         try {
             // A copy of the window starts its own script now, on an application without pointer input.
@@ -456,7 +453,7 @@ describe('without touch or mouse input', () => {
             expect(copy.enabled).toBe(false);
         } finally {
             copy?.destroy();
-            Object.assign(app, devices);
+            h.useDevices({ mouse: true, touch: true });
         }
     });
 });

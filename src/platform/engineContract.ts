@@ -60,6 +60,11 @@ export const ENGINE_CONTRACT: readonly ContractEntry[] = [
     field('Entity', '_app', 'object', (s) => s.body),
     // subscriptionHandles.ts: an emitter's subscriptions and a handle's emitter.
     field('EventHandler', '_callbacks', 'Map', (s) => s.asset),
+    // eventFire.ts: an emitter's notes of the events it is firing, and its removal by handle.
+    field('EventHandler', '_callbackActive', 'Map', (s) => s.asset),
+    fn('EventHandler.prototype', 'offByHandle', () => pc.EventHandler.prototype),
+    field('EventHandle', '_once', 'boolean', (s) => s.handle),
+    field('EventHandle', '_onceFired', 'boolean', (s) => s.handle),
     field('EventHandle', 'handler', 'object', (s) => s.handle),
     // subscriptionHandles.ts: a model component's bindings to its material asset.
     fn('ModelComponent.prototype', '_bindMaterialAsset', () => pc.ModelComponent.prototype),

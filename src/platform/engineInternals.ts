@@ -26,9 +26,27 @@ export interface EntityInternals {
 
 // --- events --------------------------------------------------------------------------------------
 
+/** A subscription as an emitter's fire reads it. */
+export interface HandlerNote {
+    callback: ((...args: unknown[]) => unknown) | null;
+    scope: unknown;
+    _once: boolean;
+    _onceFired: boolean;
+}
+
 /** An emitter's subscriptions, by event name, in the order they were made. */
 export interface EmitterInternals {
     _callbacks: Map<string, pc.EventHandle[]>;
+}
+
+/**
+ * An emitter as its fire reads it: the subscriptions by event name, and by the name of each event
+ * being fired the list that its fire calls (null, with our fire, for an event not firing now).
+ */
+export interface FiringEmitterInternals {
+    _callbacks: Map<string, HandlerNote[]>;
+    _callbackActive: Map<string, HandlerNote[] | null>;
+    offByHandle(handle: HandlerNote): void;
 }
 
 /** The emitter that a handle's subscription was made to. */

@@ -7,6 +7,7 @@
 import type * as pc from 'playcanvas';
 import { installClientRect } from './clientRect.ts';
 import { installEntityExtensions } from './entityExtensions.ts';
+import { installEventFire } from './eventFire.ts';
 import { HullPhysicsWorld } from './hullPhysicsWorld.ts';
 import { installPhysicsHooks } from './physicsHooks.ts';
 import { installPreInitializeHandlers } from './preInitializeHandlers.ts';
@@ -27,6 +28,8 @@ export function installPlatform(app: pc.AppBase): HullPhysicsWorld {
     // The tween add-on's `tween` on applications and entities, and the two entity operations.
     installTweenMethods();
     installEntityExtensions();
+    // Events fired without a fresh table of the handlers being called.
+    installEventFire();
     // The drawing area after the web view's visual viewport.
     installClientRect(app.graphicsDevice);
     // Frame loops and subscriptions of the script and model components.

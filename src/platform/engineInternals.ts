@@ -54,6 +54,21 @@ export interface EventHandleInternals {
     handler: unknown;
 }
 
+// --- image elements ------------------------------------------------------------------------------
+
+/** The engine's drawable of an image element (its class is not exported). */
+export interface ImageRenderableInternals {
+    meshInstance: pc.MeshInstance | null;
+    unmaskMeshInstance: pc.MeshInstance | null;
+    setMaterial(material: pc.Material): void;
+}
+
+/** An image element's drawable and its material update. */
+export interface ImageElementInternals {
+    _renderable: ImageRenderableInternals | null;
+    _updateMaterial(screenSpace: boolean): void;
+}
+
 // --- scripts -------------------------------------------------------------------------------------
 
 /** The engine's sorted list that keeps its loop index while it is changed. */

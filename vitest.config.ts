@@ -29,6 +29,7 @@ const KNOWN_LONG = [
     'test/browser/hud.test.ts',
     'test/browser/returningPlayer.test.ts',
     'test/autoplay/autoplay.test.ts',
+    'test/gameplay/towerCopies.test.ts',
     'test/assets/fonts.test.ts'
 ];
 

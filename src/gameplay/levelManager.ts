@@ -91,6 +91,14 @@ export class LevelManager extends pc.ScriptType {
         return list[k % list.length];
     }
 
+    /** The record `getLevelConfig` would give, as the list stands, without a word or a new list. */
+    static peekLevelConfig(levelNumber: number): LevelConfig | null {
+        const list = LevelManager.levels;
+        if (list.length === 0) return null;
+        const k = Math.floor(levelNumber) - 1;
+        return k >= 0 ? list[k % list.length] : list[0];
+    }
+
     /** Makes the whole list: the designed levels, then the three generated rounds. */
     static prepareLevels(): void {
         console.log('Preparing levels...');

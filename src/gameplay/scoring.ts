@@ -13,6 +13,7 @@ import {
     BALL_VERIFY_COLOR, CANNON_CREATE, CANNON_PROGRESS, COINS_ADDED, COMBO_SHOW, ENTITY, SCORE_UPDATED, SMILE_COOL,
     SMILE_SCARED, SMILE_SURPRISED
 } from './events.ts';
+import { holderByName } from './entityUtils.ts';
 import type { SessionRecord } from './session.ts';
 import type { GameplayTuning } from './tuning.ts';
 
@@ -176,7 +177,7 @@ export function sceneScoring(app: pc.AppBase, statics: ScoringStatics, leavings:
         statics,
         events: app,
         cannonBallInFlight: () => cannonBallInFlight(leavings.trash ?? app.root.findByName(ENTITY.trashContainer)),
-        comboAnchor: () => comboAnchorOf(app.root)
+        comboAnchor: () => comboAnchorOf(app)
     };
 }
 
@@ -188,8 +189,10 @@ export function cannonBallInFlight(trash: pc.GraphNode | null): boolean {
 }
 
 /** A copy of the combo pop-up's anchor, where the earned coins show up (the screen's centre without it). */
-export function comboAnchorOf(root: pc.GraphNode): pc.Vec4 {
-    const container = root.findByName(EFFECTS_CONTAINER);
+export function comboAnchorOf(app: pc.AppBase): pc.Vec4 {
+    // Kept once found: the container lies past the prefabs and the particles, some two thousand
+    // entities into the scene.
+    const container = holderByName(app, EFFECTS_CONTAINER);
     const combo = container?.findByName(COMBO_EFFECT) as pc.Entity | null | undefined;
     const anchor = combo?.element?.anchor;
     return anchor ? anchor.clone() : new pc.Vec4(0.5, 0.5, 0.5, 0.5);

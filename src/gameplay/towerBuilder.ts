@@ -2,17 +2,21 @@
 // it names into the tower on the stand. Every item of the prefab's layer pattern is cloned once per
 // repetition, placed relative to the prefab's origin, made static with the prefab's body settings,
 // given a colour of the level's colour set (shown grey while a level is live, until the item
-// becomes live) and its elevation level, and equipped with `activate`.
+// becomes live) and its elevation level, and equipped with `activate`. While the results or the
+// defeat window is up, the next build's items are copied ahead, a few a frame (towerCopies.ts).
 import * as pc from 'playcanvas';
 import { listen } from '../app/gameEvents.ts';
 import { nativeBodyOf } from '../platform/engineAccess.ts';
+import { scriptOf } from './entityUtils.ts';
 import { ENTITY, LEVEL_BUILD_TOWER, LEVEL_CLEAR, LEVEL_EXIT } from './events.ts';
 import { GameplayController } from './gameplayController.ts';
 import type { TowerItem } from './item.ts';
 import { type LevelConfig, LevelManager, towerConfigOf } from './levelManager.ts';
 import { MaterialsStorage } from './materialsStorage.ts';
 import type { TowerConfig } from './towerConfig.ts';
+import { TowerCopies, type TowerPlan } from './towerCopies.ts';
 import { Utils } from './utils.ts';
+import { WindowManager } from '../ui/windowManager.ts';
 
 /** Fields that a build sets on the "Tower" entity. */
 export interface TowerFields {
@@ -60,6 +64,11 @@ function activateItem(item: TowerItem, config: TowerConfig): void {
     showMaterial(item, MaterialsStorage.levelMaterials[item.materialIndex ?? 0]);
 }
 
+/** The tower builder on "Tower", if the scene has one. */
+export function towerBuilderOf(app: pc.AppBase): TowerBuilder | null {
+    return scriptOf(app.root.findByName(ENTITY.tower) as pc.Entity | null, TowerBuilder);
+}
+
 export class TowerBuilder extends pc.ScriptType {
     declare testPrefab: pc.Entity | null;
     declare numColors: number;
@@ -75,11 +84,17 @@ export class TowerBuilder extends pc.ScriptType {
     /** The builder's own shuffled list of ready-to-use prefabs (nothing reads it). */
     prefabs: pc.Entity[] = [];
 
+    /** The next build's items, copied ahead while a level's window is up. */
+    readonly copies = new TowerCopies();
+    private plannedConfig: LevelConfig | null = null;
+    private plan: TowerPlan | null = null;
+
     get tower(): TowerEntity {
         return this.entity as TowerEntity;
     }
 
     override initialize(): void {
+        this.once('destroy', () => this.copies.drop());
         this.startBuildingProcess();
         listen(this, {
             [LEVEL_CLEAR]: this.clearLevel,
@@ -88,8 +103,25 @@ export class TowerBuilder extends pc.ScriptType {
         });
     }
 
+    /** While the results or the defeat window is up, copies the next build's items, a few a frame. */
     override update(_dt: number): void {
-        // nothing per frame
+        const session = GameplayController.currentSession;
+        if (!GameplayController.levelActive || !session?.started || session.gameplayActive
+            || !WindowManager.hasOpenedWindows()) return;
+        this.copies.aim(this.nextPlan());
+        this.copies.fill();
+    }
+
+    /** What the next build of the current level will want, as the level list stands now. */
+    private nextPlan(): TowerPlan | null {
+        if (this.testPrefab) return null;
+        const config = LevelManager.peekLevelConfig(GameplayController.currentLevel);
+        if (config !== this.plannedConfig) {
+            this.plannedConfig = config;
+            const prefab = config ? this.findPrefab(config.prefabName) : null;
+            this.plan = prefab && config && config.towerHeight > 0 ? { prefab, repetitions: config.towerHeight } : null;
+        }
+        return this.plan;
     }
 
     clearLevel(): void {
@@ -192,12 +224,14 @@ export class TowerBuilder extends pc.ScriptType {
         MaterialsStorage.prepareMaterialsSet(numColors);
         const rise = n * config.itemHeight;
         const stand = GameplayController.towerStandElevation;
+        const copyOf = this.copies.begin(prefab);
+        let made = 0;
         for (let i = 0; i < repetitions; i++) {
             for (let k = 0; k < n; k++) {
                 const items = layers[k].children as pc.Entity[];
                 for (let j = 0; j < items.length; j++) {
                     const child = items[j];
-                    const clone = child.clone() as TowerItem;
+                    const clone = copyOf(made++, child) as TowerItem;
                     clone.physicalScale = config.physicalScale;
                     clone.collisionScale = config.collisionScale;
                     const e = i * n + k;
@@ -212,6 +246,7 @@ export class TowerBuilder extends pc.ScriptType {
                 }
             }
         }
+        this.copies.end();
         tower.currentHeight = highest;
         tower.victoryLayersLimit = config.victoryLayersLimit;
         tower.itemHeight = config.itemHeight;

@@ -44,6 +44,9 @@ const field = (owner: string, name: string, value: FieldValue, of: ContractEntry
     ({ owner, name, kind: 'field', value, of });
 
 const world = (s: ContractSamples) => s.app.systems.rigidbody?.physicsWorld as unknown as Record<string, unknown> | undefined;
+/** The image of the first image element in the scene. */
+const imageOf = (s: ContractSamples) => ((s.app.root.findOne((e) => (e as pc.Entity).element?.type === 'image') as pc.Entity | null)
+    ?.element as unknown as { _image?: { _renderable?: object } } | undefined)?._image;
 const bodyWrapper = (s: ContractSamples) => (s.body.rigidbody as unknown as Record<string, object | undefined>)._body;
 
 /** Every private name the platform relies on, by the module that relies on it. */
@@ -60,6 +63,11 @@ export const ENGINE_CONTRACT: readonly ContractEntry[] = [
     field('Entity', '_app', 'object', (s) => s.body),
     // subscriptionHandles.ts: an emitter's subscriptions and a handle's emitter.
     field('EventHandler', '_callbacks', 'Map', (s) => s.asset),
+    // eventFire.ts: an emitter's notes of the events it is firing, and its removal by handle.
+    field('EventHandler', '_callbackActive', 'Map', (s) => s.asset),
+    fn('EventHandler.prototype', 'offByHandle', () => pc.EventHandler.prototype),
+    field('EventHandle', '_once', 'boolean', (s) => s.handle),
+    field('EventHandle', '_onceFired', 'boolean', (s) => s.handle),
     field('EventHandle', 'handler', 'object', (s) => s.handle),
     // subscriptionHandles.ts: a model component's bindings to its material asset.
     fn('ModelComponent.prototype', '_bindMaterialAsset', () => pc.ModelComponent.prototype),
@@ -80,6 +88,13 @@ export const ENGINE_CONTRACT: readonly ContractEntry[] = [
     field('ScriptComponent', '_postUpdateList', 'object', (s) => s.scripted.script),
     fn('ScriptComponent.prototype', '_onUpdate', () => pc.ScriptComponent.prototype),
     fn('ScriptComponent.prototype', '_onPostUpdate', () => pc.ScriptComponent.prototype),
+    // imageMaterials.ts: an image element's material update and its drawable.
+    fn('ImageElement.prototype', '_updateMaterial', () => pc.ImageElement.prototype),
+    field('ElementComponent', '_image', 'object', (s) => (s.app.root.findOne((e) => (e as pc.Entity).element?.type === 'image') as pc.Entity | null)?.element),
+    field('ImageElement', '_renderable', 'object', imageOf),
+    fn('the image drawable', 'setMaterial', (s) => imageOf(s)?._renderable),
+    field('the image drawable', 'meshInstance', 'object', (s) => imageOf(s)?._renderable),
+    field('the image drawable', 'unmaskMeshInstance', 'nullable', (s) => imageOf(s)?._renderable),
     // engineAccess.ts: a resource handler's application.
     field('ResourceHandler', '_app', 'object', (s) => s.app.loader.getHandler('texture')),
     // mapScroll.ts: a standard material's update count, transform grouping and mesh instances.

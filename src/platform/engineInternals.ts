@@ -26,14 +26,47 @@ export interface EntityInternals {
 
 // --- events --------------------------------------------------------------------------------------
 
+/** A subscription as an emitter's fire reads it. */
+export interface HandlerNote {
+    callback: ((...args: unknown[]) => unknown) | null;
+    scope: unknown;
+    _once: boolean;
+    _onceFired: boolean;
+}
+
 /** An emitter's subscriptions, by event name, in the order they were made. */
 export interface EmitterInternals {
     _callbacks: Map<string, pc.EventHandle[]>;
 }
 
+/**
+ * An emitter as its fire reads it: the subscriptions by event name, and by the name of each event
+ * being fired the list that its fire calls (null, with our fire, for an event not firing now).
+ */
+export interface FiringEmitterInternals {
+    _callbacks: Map<string, HandlerNote[]>;
+    _callbackActive: Map<string, HandlerNote[] | null>;
+    offByHandle(handle: HandlerNote): void;
+}
+
 /** The emitter that a handle's subscription was made to. */
 export interface EventHandleInternals {
     handler: unknown;
+}
+
+// --- image elements ------------------------------------------------------------------------------
+
+/** The engine's drawable of an image element (its class is not exported). */
+export interface ImageRenderableInternals {
+    meshInstance: pc.MeshInstance | null;
+    unmaskMeshInstance: pc.MeshInstance | null;
+    setMaterial(material: pc.Material): void;
+}
+
+/** An image element's drawable and its material update. */
+export interface ImageElementInternals {
+    _renderable: ImageRenderableInternals | null;
+    _updateMaterial(screenSpace: boolean): void;
 }
 
 // --- scripts -------------------------------------------------------------------------------------

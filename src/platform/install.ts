@@ -7,7 +7,9 @@
 import type * as pc from 'playcanvas';
 import { installClientRect } from './clientRect.ts';
 import { installEntityExtensions } from './entityExtensions.ts';
+import { installEventFire } from './eventFire.ts';
 import { HullPhysicsWorld } from './hullPhysicsWorld.ts';
+import { installImageMaterials } from './imageMaterials.ts';
 import { installPhysicsHooks } from './physicsHooks.ts';
 import { installPreInitializeHandlers } from './preInitializeHandlers.ts';
 import { installPrimitiveModels } from './primitiveModels.ts';
@@ -27,6 +29,10 @@ export function installPlatform(app: pc.AppBase): HullPhysicsWorld {
     // The tween add-on's `tween` on applications and entities, and the two entity operations.
     installTweenMethods();
     installEntityExtensions();
+    // Events fired without a fresh table of the handlers being called.
+    installEventFire();
+    // Image elements keep their material while it is the same.
+    installImageMaterials();
     // The drawing area after the web view's visual viewport.
     installClientRect(app.graphicsDevice);
     // Frame loops and subscriptions of the script and model components.

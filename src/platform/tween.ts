@@ -50,6 +50,9 @@ function parseProperties(properties: TweenProperties): Record<string, number> {
     return { ...properties };
 }
 
+/** How a tween's values reach its target. */
+const enum TargetWrite { ByKey, XY, XYZ, XYZW, RGBA }
+
 export class Tween extends TweenEmitter {
     readonly manager: TweenManager;
     readonly target: TweenTarget;
@@ -75,8 +78,16 @@ export class Tween extends TweenEmitter {
     pending = false;
 
     private properties: Record<string, number> = {};
-    private sv: Record<string, number> = {};
-    private ev: Record<string, number> = {};
+    /** The animated fields, in the order in which they are written. */
+    private keys: string[] = [];
+    /** Start and end values, by the index of their field (number values: kept unboxed in the arrays). */
+    private sv: number[] = [];
+    private ev: number[] = [];
+    /** The start and end values as they were found, when one of them is not a number. */
+    private looseSv: unknown[] | null = null;
+    private looseEv: unknown[] | null = null;
+    /** How the values reach the target: named fields of a vector or colour, or by key. */
+    private write: TargetWrite = TargetWrite.ByKey;
     private isFrom = false;
     private reversed = false;
     private startDelay = 0;
@@ -173,17 +184,25 @@ export class Tween extends TweenEmitter {
         this.currentDelay = this.startDelay;
 
         const target = this.target;
-        this.sv = {};
-        this.ev = {};
-        for (const prop of Object.keys(this.properties)) {
-            if (this.isFrom) {
-                this.sv[prop] = this.properties[prop];
-                this.ev[prop] = target[prop];
-            } else {
-                this.sv[prop] = target[prop];
-                this.ev[prop] = this.properties[prop];
-            }
+        const keys = Object.keys(this.properties);
+        const from: unknown[] = [];
+        const to: unknown[] = [];
+        let numbers = true;
+        for (const prop of keys) {
+            const s: unknown = this.isFrom ? this.properties[prop] : target[prop];
+            const e: unknown = this.isFrom ? target[prop] : this.properties[prop];
+            from.push(s);
+            to.push(e);
+            if (typeof s !== 'number' || typeof e !== 'number') numbers = false;
         }
+        this.keys = keys;
+        // Number values live in arrays of numbers and reach a vector's fields by name: no number
+        // is boxed per field and frame. Anything else is kept as found and written by key.
+        this.looseSv = numbers ? null : from;
+        this.looseEv = numbers ? null : to;
+        this.sv = numbers ? from as number[] : [];
+        this.ev = numbers ? to as number[] : [];
+        this.write = numbers ? targetWriteOf(target, keys) : TargetWrite.ByKey;
 
         this.bindDestroy();
         this.run++;
@@ -258,12 +277,7 @@ export class Tween extends TweenEmitter {
         const elapsed = this.duration === 0 ? (this.reversed ? 0 : 1) : this.time / this.duration;
         // The ends of a run are exact whatever the curve.
         const a = elapsed >= 1 ? 1 : elapsed <= 0 ? 0 : this.easing(elapsed);
-        const target = this.target;
-        for (const prop in this.sv) {
-            const s = this.sv[prop];
-            const e = this.ev[prop];
-            target[prop] = a === 1 ? e : a === 0 ? s : s + (e - s) * a;
-        }
+        this.applyValues(a);
         this.writeBack();
 
         if (this.listens('update')) this.fire('update', dt);
@@ -294,8 +308,47 @@ export class Tween extends TweenEmitter {
             const sv = this.sv;
             this.sv = this.ev;
             this.ev = sv;
+            const looseSv = this.looseSv;
+            this.looseSv = this.looseEv;
+            this.looseEv = looseSv;
         }
         return true;
+    }
+
+    /** The values at eased progress a written to the target, field by field in the keys' order. */
+    private applyValues(a: number): void {
+        const target = this.target;
+        const keys = this.keys;
+        const looseSv = this.looseSv;
+        const looseEv = this.looseEv;
+        if (looseSv && looseEv) {
+            for (let i = 0; i < keys.length; i++) {
+                // eslint-disable-next-line @typescript-eslint/no-explicit-any
+                const s: any = looseSv[i];
+                // eslint-disable-next-line @typescript-eslint/no-explicit-any
+                const e: any = looseEv[i];
+                target[keys[i]] = a === 1 ? e : a === 0 ? s : s + (e - s) * a;
+            }
+            return;
+        }
+        const sv = this.sv;
+        const ev = this.ev;
+        switch (this.write) {
+            case TargetWrite.XY:
+                writeXY(target, lerp(sv, ev, 0, a), lerp(sv, ev, 1, a));
+                return;
+            case TargetWrite.XYZ:
+                writeXYZ(target, lerp(sv, ev, 0, a), lerp(sv, ev, 1, a), lerp(sv, ev, 2, a));
+                return;
+            case TargetWrite.XYZW:
+                writeXYZW(target, lerp(sv, ev, 0, a), lerp(sv, ev, 1, a), lerp(sv, ev, 2, a), lerp(sv, ev, 3, a));
+                return;
+            case TargetWrite.RGBA:
+                writeRGBA(target, lerp(sv, ev, 0, a), lerp(sv, ev, 1, a), lerp(sv, ev, 2, a), lerp(sv, ev, 3, a));
+                return;
+            default:
+                for (let i = 0; i < keys.length; i++) target[keys[i]] = lerp(sv, ev, i, a);
+        }
     }
 
     private writeBack(): void {
@@ -334,6 +387,53 @@ export class Tween extends TweenEmitter {
         this.boundToDestroy.off('destroy', this.onEntityDestroy, this);
         this.boundToDestroy = null;
     }
+}
+
+/** The value of field i at eased progress a: the ends exact. */
+function lerp(sv: number[], ev: number[], i: number, a: number): number {
+    const s = sv[i];
+    const e = ev[i];
+    return a === 1 ? e : a === 0 ? s : s + (e - s) * a;
+}
+
+function writeXY(t: pc.Vec2, x: number, y: number): void {
+    t.x = x;
+    t.y = y;
+}
+
+function writeXYZ(t: pc.Vec3, x: number, y: number, z: number): void {
+    t.x = x;
+    t.y = y;
+    t.z = z;
+}
+
+function writeXYZW(t: pc.Vec4 | pc.Quat, x: number, y: number, z: number, w: number): void {
+    t.x = x;
+    t.y = y;
+    t.z = z;
+    t.w = w;
+}
+
+function writeRGBA(t: pc.Color, r: number, g: number, b: number, a: number): void {
+    t.r = r;
+    t.g = g;
+    t.b = b;
+    t.a = a;
+}
+
+function sameKeys(keys: string[], names: readonly string[]): boolean {
+    if (keys.length !== names.length) return false;
+    for (let i = 0; i < names.length; i++) if (keys[i] !== names[i]) return false;
+    return true;
+}
+
+/** The named write for a vector or colour animated in all its fields, in their usual order. */
+function targetWriteOf(target: TweenTarget, keys: string[]): TargetWrite {
+    if (target instanceof pc.Vec2 && sameKeys(keys, ['x', 'y'])) return TargetWrite.XY;
+    if (target instanceof pc.Vec3 && sameKeys(keys, ['x', 'y', 'z'])) return TargetWrite.XYZ;
+    if ((target instanceof pc.Vec4 || target instanceof pc.Quat) && sameKeys(keys, ['x', 'y', 'z', 'w'])) return TargetWrite.XYZW;
+    if (target instanceof pc.Color && sameKeys(keys, ['r', 'g', 'b', 'a'])) return TargetWrite.RGBA;
+    return TargetWrite.ByKey;
 }
 
 interface Entry {

@@ -104,12 +104,36 @@ export class PowerupButton extends pc.ScriptType {
         this.updateState();
     }
 
+    /** The store keys of the button's power-up, made once per key rather than in every frame. */
+    private storeKeys = { of: '', price: 'powerupPrice', purchased: 'powerupPurchased' };
+    /** The price last shown and its text, so the same price is not made into a text every frame. */
+    private priceShown: { value: number | null; text: string } = { value: null, text: '' };
+
+    private keysOfDataKey(): { price: string; purchased: string } {
+        const keys = this.storeKeys;
+        if (keys.of !== this.dataKey) {
+            keys.of = this.dataKey;
+            keys.price = `powerup${this.dataKey}Price`;
+            keys.purchased = `powerup${this.dataKey}Purchased`;
+        }
+        return keys;
+    }
+
     private get priceName(): string {
-        return `powerup${this.dataKey}Price`;
+        return this.keysOfDataKey().price;
     }
 
     private get purchasedName(): string {
-        return `powerup${this.dataKey}Purchased`;
+        return this.keysOfDataKey().purchased;
+    }
+
+    private priceText(price: number): string {
+        const shown = this.priceShown;
+        if (!Object.is(shown.value, price)) {
+            shown.value = price;
+            shown.text = plainNumber(price);
+        }
+        return shown.text;
     }
 
     /** The price in coins, taken as a number. */
@@ -145,7 +169,7 @@ export class PowerupButton extends pc.ScriptType {
         setEnabled(this.checkMark, false);
         setEnabled(this.buttonBuy, affordable);
         setEnabled(this.buttonBuyDisabled, !affordable);
-        const text = plainNumber(price);
+        const text = this.priceText(price);
         showText(this.buttonBuyPrice, text);
         showText(this.buttonBuyDisabledPrice, text);
     }

@@ -58,8 +58,10 @@ export abstract class SmileFace extends pc.ScriptType {
     override initialize(): void {
         this.entity.enabled = false;
         if (this.entity.element) this.entity.element.opacity = 0;
-        // The first of that name in the scene, looked for once for all three faces.
-        const found = holderByName(this.app, COMBO_EFFECT);
+        // Looked for on the face's own screen first (a hundred-odd entities, where the whole scene
+        // search walks the tower, the prefabs and the particles before it), else the first of that
+        // name in the scene, kept for all three faces.
+        const found = this.entity.element?.screen?.findByName(COMBO_EFFECT) ?? holderByName(this.app, COMBO_EFFECT);
         this.combo = found instanceof pc.Entity ? found : null;
         if (!this.combo) console.error(`${this.prefix}: no "${COMBO_EFFECT}" found in the scene`);
         listen(this, { [this.eventName]: this.show });

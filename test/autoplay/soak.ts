@@ -9,6 +9,7 @@
 import { performance } from 'node:perf_hooks';
 import * as pc from 'playcanvas';
 import { GameplayController } from '../../src/gameplay/gameplayController.ts';
+import { towerBuilderOf } from '../../src/gameplay/towerBuilder.ts';
 import { platformOverrides } from '../../src/platform/device.ts';
 import { TutorialScreen } from '../../src/ui/tutorialScreen.ts';
 import { bulletFigures, entityCount } from '../gameplay/towerHelpers.ts';
@@ -121,7 +122,8 @@ function figuresOf(h: Harness): SoakFigures {
         shapes: b.shapes,
         jsHeapBytes: heapAfterGc(),
         meshInstances: mi.inMaterials,
-        meshInstancesBesideTower: mi.inMaterials - play.reduce((n, c) => n + c.meshInstances, 0),
+        // The next tower's copies made ahead belong with the tower.
+        meshInstancesBesideTower: mi.inMaterials - mi.ahead - play.reduce((n, c) => n + c.meshInstances, 0),
         strayMeshInstances: mi.strays
     };
 }
@@ -158,6 +160,9 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
             // The harness's records of events and host calls are the test's, not the game's.
             h.events.clear();
             h.log.clear();
+            // The next tower's items copied ahead meanwhile are as large as the next level makes
+            // them: let go of before the heap is read (the build then copies its items itself).
+            towerBuilderOf(h.app)?.copies.drop();
             const record: SoakPlay = { play, level, outcome, figures: figuresOf(h) };
             plays.push(record);
             takeConsole();

@@ -5,6 +5,7 @@
 import v8 from 'node:v8';
 import vm from 'node:vm';
 import * as pc from 'playcanvas';
+import { towerBuilderOf } from '../../src/gameplay/towerBuilder.ts';
 import { instancedDrawOf } from '../../src/platform/instancedDraw.ts';
 import type { Harness } from './index.ts';
 
@@ -42,9 +43,11 @@ export interface MeshInstanceFigures {
     inMaterials: number;
     /** The instanced draws' mesh instances (one per mesh and material met so far). */
     instanced: number;
+    /** Mesh instances of the next tower's items, copied ahead while a window is up. */
+    ahead: number;
     /**
      * Mesh instances in a material's set that are none of these: not of the scene, not of a loaded
-     * model asset (the models that components clone), not an instanced draw.
+     * model asset (the models that components clone), not an instanced draw, not of a copy ahead.
      */
     strays: number;
 }
@@ -70,6 +73,12 @@ export function meshInstanceFigures(h: Harness): MeshInstanceFigures {
         const resource = asset.resource as unknown;
         if (resource instanceof pc.Model) for (const mi of resource.meshInstances) templates.add(mi);
     }
+    const ahead = new Set<pc.MeshInstance>();
+    for (const copy of towerBuilderOf(app)?.copies.waiting() ?? []) {
+        copy.forEach((node) => {
+            for (const mi of meshInstancesOf(node as pc.Entity)) ahead.add(mi);
+        });
+    }
     const instancer = instancedDrawOf(app);
     const materials = new Set<pc.Material>();
     for (const asset of app.assets.list()) {
@@ -87,8 +96,8 @@ export function meshInstanceFigures(h: Harness): MeshInstanceFigures {
                 continue;
             }
             inMaterials++;
-            if (!live.has(mi) && !templates.has(mi)) strays++;
+            if (!live.has(mi) && !templates.has(mi) && !ahead.has(mi)) strays++;
         }
     }
-    return { live: live.size, inMaterials, instanced, strays };
+    return { live: live.size, inMaterials, instanced, ahead: ahead.size, strays };
 }

@@ -2,7 +2,7 @@ import * as pc from 'playcanvas';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
     BackOut, BounceOut, EASINGS, ElasticOut, Linear, QuadraticInOut, QuadraticOut, SineInOut,
-    type Tween, tweenManagerOf, installTweenMethods
+    type Tween, type TweenProperties, tweenManagerOf, installTweenMethods
 } from '../../src/platform/tween.ts';
 import { keepCanvasSize, mockCanvas } from '../harness/canvas.ts';
 
@@ -322,6 +322,27 @@ describe('tween runs', () => {
         f.step(2, 0.05);
         expect(sway.complete).toBe(true);
         expect([q.x, q.y, q.z, q.w]).toEqual([0, 0, 0.02618, 0.99966]);
+    });
+
+    // Halfway through a linear half-second run, and at its end, for each kind of target: the
+    // whole vectors and colours take their named writes, the rest are written by key, and a field
+    // that held no number is written as the plain formula gives it.
+    it.each([
+        { name: 'Vec2', make: () => new pc.Vec2(0, 2), to: new pc.Vec2(2, 4), read: (t: pc.Vec2) => [t.x, t.y], half: [1, 3], end: [2, 4] },
+        { name: 'Vec3', make: () => new pc.Vec3(0, 2, -2), to: new pc.Vec3(2, 4, 2), read: (t: pc.Vec3) => [t.x, t.y, t.z], half: [1, 3, 0], end: [2, 4, 2] },
+        { name: 'Vec4', make: () => new pc.Vec4(0, 0, 0, 0), to: new pc.Vec4(2, 4, 6, 8), read: (t: pc.Vec4) => [t.x, t.y, t.z, t.w], half: [1, 2, 3, 4], end: [2, 4, 6, 8] },
+        { name: 'Color', make: () => new pc.Color(1, 1, 1, 1), to: new pc.Color(0, 0.5, 1, 0), read: (t: pc.Color) => [t.r, t.g, t.b, t.a], half: [0.5, 0.75, 1, 0.5], end: [0, 0.5, 1, 0] },
+        { name: 'Vec3 y only', make: () => new pc.Vec3(5, 0, 5), to: { y: 2 }, read: (t: pc.Vec3) => [t.x, t.y, t.z], half: [5, 1, 5], end: [5, 2, 5] },
+        { name: 'plain record', make: () => ({ a: 0, b: 10 }), to: { b: 0, a: 4 }, read: (t: { a: number; b: number }) => [t.a, t.b], half: [2, 5], end: [4, 0] },
+        { name: 'field without a number', make: () => ({ a: 0 } as { a: number; b?: number }), to: { a: 4, b: 1 }, read: (t: { a: number; b?: number }) => [t.a, t.b], half: [2, NaN], end: [4, 1] }
+    ])('writes a $name target halfway and at the end', ({ make, to, read, half, end }) => {
+        const target = make();
+        const tween = f.app.tween(target).to(to as TweenProperties, 0.5, Linear);
+        f.inFrame(() => tween.start());
+        f.step(4);
+        expect((read as (t: unknown) => unknown[])(target)).toEqual(half);
+        f.step(5);
+        expect((read as (t: unknown) => unknown[])(target)).toEqual(end);
     });
 
     it('writes a scale, a position and an element opacity back to the entity', () => {

@@ -29,7 +29,8 @@ const KNOWN_LONG = [
     'test/browser/hud.test.ts',
     'test/browser/returningPlayer.test.ts',
     'test/autoplay/autoplay.test.ts',
-    'test/gameplay/towerCopies.test.ts',
+    'test/gameplay/towerCopiesWon.test.ts',
+    'test/gameplay/towerCopiesLost.test.ts',
     'test/assets/fonts.test.ts'
 ];
 

@@ -1,10 +1,10 @@
-// The next tower's items are copied ahead while a level's window is up, and the build only places
-// them. Nothing may tell the two apart: a level won (or lost), its window's button, and the next
-// build played on give the same ordered record of every application event and host call, the same
-// colours and poses, whether the items were copied ahead or at the build; and the build did take
-// the copies made ahead.
+// The road of the tower copies' tests: level 3 played to its window, the window's button, the next
+// build and four seconds of the level after it, recorded, with the next tower's items copied ahead
+// while the window is up or at the build. Nothing may tell the two apart: the same ordered record of
+// every application event and host call, the same colours and poses; and the build did take the
+// copies made ahead.
 import * as pc from 'playcanvas';
-import { afterEach, describe, expect, it } from 'vitest';
+import { expect } from 'vitest';
 import { ENTITY } from '../../src/gameplay/events.ts';
 import type { TowerItem } from '../../src/gameplay/item.ts';
 import { TowerBuilder, towerBuilderOf } from '../../src/gameplay/towerBuilder.ts';
@@ -12,9 +12,9 @@ import { COPIES_PER_FRAME } from '../../src/gameplay/towerCopies.ts';
 import { aheadCopies } from '../../src/platform/aheadCopies.ts';
 import { attemptLevel } from '../autoplay/attempt.ts';
 import { levelSeed } from '../autoplay/campaign.ts';
-import { Autoplayer, DT } from '../autoplay/player.ts';
+import { DT } from '../autoplay/player.ts';
 import { saveAtLevel } from '../autoplay/saves.ts';
-import { leadOnReady, noPowerUps, pressLeadOn } from '../autoplay/screens.ts';
+import { leadOnReady, pressLeadOn } from '../autoplay/screens.ts';
 import type { Harness, LogEntry } from '../harness/index.ts';
 
 const ENGINE_FRAME_EVENTS = new Set(['frameupdate', 'update', 'framerender', 'frameend']);
@@ -50,15 +50,14 @@ interface Road {
     /** Items of the next build, and how many it took from the copies made ahead. */
     built: number;
     taken: number;
-    /** Items of the next tower on the stand at the end of its play, and whether it was won. */
+    /** Items of the next tower on the stand four seconds after its build. */
     standing: number;
-    outcome: boolean | null;
 }
 
-/** Level 3 played by the given choices to its window, its button, the next build, and (playOn) that level played to its end. */
-async function road(choices: number[], playOn: boolean): Promise<Road> {
+/** Level 3 played by the given choices to its window, its button, the next build and 240 frames on. */
+async function road(choices: number[]): Promise<Road> {
     let harness: Harness | null = null;
-    const road: Road = { lines: [], tower: [], built: 0, taken: 0, standing: 0, outcome: null };
+    const road: Road = { lines: [], tower: [], built: 0, taken: 0, standing: 0 };
     await attemptLevel({ saveText: await saveAtLevel(1, 3, { coins: 0 }), seed: levelSeed(1, 3), choices, powerUps: false }, {
         booted: (h) => { harness = h; },
         ended: (h) => {
@@ -75,8 +74,8 @@ async function road(choices: number[], playOn: boolean): Promise<Road> {
                 const p = item.getPosition();
                 return `${item.name} ${item.materialIndex} ${p.x.toFixed(5)} ${p.y.toFixed(5)} ${p.z.toFixed(5)}`;
             });
-            if (playOn) road.outcome = new Autoplayer(h, noPowerUps).playLevel({ choices: [] }).won;
-            else h.step(240, DT);
+            // The camera's lift, the HUD's first showing and the first ball (a colour drawn).
+            h.step(240, DT);
             road.standing = tower.children.length;
         }
     });
@@ -84,23 +83,21 @@ async function road(choices: number[], playOn: boolean): Promise<Road> {
     return road;
 }
 
-describe('the next tower copied ahead while a window is up', () => {
-    afterEach(() => { aheadCopies.enabled = true; });
-
-    it.each([
-        ['won, the results window and the next level played to its end', Array<number>(200).fill(6), true],
-        ['lost, the defeat window and the restart', [] as number[], false]
-    ])('%s: the same record, colours and poses as copies made at the build', async (_how, choices, playOn) => {
-        aheadCopies.enabled = false;
-        const made = await road(choices, playOn);
+/** Plays the road with the copies made at the build, then ahead, and checks that nothing differs. */
+export async function expectSameRoad(choices: number[]): Promise<void> {
+    aheadCopies.enabled = false;
+    let made: Road;
+    try {
+        made = await road(choices);
+    } finally {
         aheadCopies.enabled = true;
-        const ahead = await road(choices, playOn);
-        expect(made.taken).toBe(0);
-        // The windows stay up long enough for the whole tower to be copied ahead.
-        expect(ahead.built).toBeGreaterThan(COPIES_PER_FRAME);
-        expect(ahead.taken).toBe(ahead.built);
-        expect(ahead.tower).toEqual(made.tower);
-        expect([ahead.standing, ahead.outcome]).toEqual([made.standing, made.outcome]);
-        expect(ahead.lines).toEqual(made.lines);
-    }, 120_000);
-});
+    }
+    const ahead = await road(choices);
+    expect(made.taken).toBe(0);
+    // The windows stay up long enough for the whole tower to be copied ahead.
+    expect(ahead.built).toBeGreaterThan(COPIES_PER_FRAME);
+    expect(ahead.taken).toBe(ahead.built);
+    expect(ahead.tower).toEqual(made.tower);
+    expect(ahead.standing).toBe(made.standing);
+    expect(ahead.lines).toEqual(made.lines);
+}

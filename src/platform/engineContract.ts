@@ -118,6 +118,11 @@ export const ENGINE_CONTRACT: readonly ContractEntry[] = [
     // contactWalk.ts: the rigid-body system's record of touching pairs, the world's walk and pair.
     field('RigidBodyComponentSystem', 'collisions', 'object', (s) => s.app.systems.rigidbody),
     fn('RigidBodyComponentSystem.prototype', '_storeCollision', () => pc.RigidBodyComponentSystem.prototype),
+    // contactRecords.ts: the system's steps of its record of touching pairs.
+    fn('RigidBodyComponentSystem.prototype', 'onContactsBegin', () => pc.RigidBodyComponentSystem.prototype),
+    fn('RigidBodyComponentSystem.prototype', 'onContactPair', () => pc.RigidBodyComponentSystem.prototype),
+    fn('RigidBodyComponentSystem.prototype', '_cleanOldCollisions', () => pc.RigidBodyComponentSystem.prototype),
+    field('RigidBodyComponentSystem', 'frameCollisions', 'object', (s) => s.app.systems.rigidbody),
     fn('AmmoPhysicsWorld.prototype', '_walkContacts', () => pc.AmmoPhysicsWorld.prototype),
     field('AmmoPhysicsWorld', '_contactPair', 'object', world),
     field('AmmoPhysicsWorld', 'contactListener', 'object', world),

@@ -118,6 +118,12 @@ export const ENGINE_CONTRACT: readonly ContractEntry[] = [
     // contactWalk.ts: the rigid-body system's record of touching pairs, the world's walk and pair.
     field('RigidBodyComponentSystem', 'collisions', 'object', (s) => s.app.systems.rigidbody),
     fn('RigidBodyComponentSystem.prototype', '_storeCollision', () => pc.RigidBodyComponentSystem.prototype),
+    // systemLoops.ts: the sound and button systems' tables and updates, a button's own update.
+    field('SoundComponentSystem', 'store', 'object', (s) => s.app.systems.sound),
+    fn('SoundComponentSystem.prototype', 'onUpdate', () => pc.SoundComponentSystem.prototype),
+    field('ButtonComponentSystem', 'store', 'object', (s) => s.app.systems.button),
+    fn('ButtonComponentSystem.prototype', 'onUpdate', () => pc.ButtonComponentSystem.prototype),
+    fn('ButtonComponent.prototype', 'onUpdate', () => pc.ButtonComponent.prototype),
     // contactRecords.ts: the system's steps of its record of touching pairs.
     fn('RigidBodyComponentSystem.prototype', 'onContactsBegin', () => pc.RigidBodyComponentSystem.prototype),
     fn('RigidBodyComponentSystem.prototype', 'onContactPair', () => pc.RigidBodyComponentSystem.prototype),

@@ -15,6 +15,7 @@ import { installPreInitializeHandlers } from './preInitializeHandlers.ts';
 import { installPrimitiveModels } from './primitiveModels.ts';
 import { installScriptLoops } from './scriptLoop.ts';
 import { installSubscriptionHandles } from './subscriptionHandles.ts';
+import { installSystemLoops } from './systemLoops.ts';
 import { installTweenMethods } from './tween.ts';
 
 /**
@@ -37,6 +38,8 @@ export function installPlatform(app: pc.AppBase): HullPhysicsWorld {
     installClientRect(app.graphicsDevice);
     // Frame loops and subscriptions of the script and model components.
     installScriptLoops(app);
+    // The sound and button systems' frame loops walk kept lists of their entities.
+    installSystemLoops(app);
     installSubscriptionHandles(app);
     // What destroyed entities leave behind: shape models in their materials, dead handlers on scripts.
     installPrimitiveModels();

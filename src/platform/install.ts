@@ -10,6 +10,7 @@ import { installEntityExtensions } from './entityExtensions.ts';
 import { installEventFire } from './eventFire.ts';
 import { HullPhysicsWorld } from './hullPhysicsWorld.ts';
 import { installImageMaterials } from './imageMaterials.ts';
+import { installImageMeshes } from './imageMesh.ts';
 import { installPhysicsHooks } from './physicsHooks.ts';
 import { installPreInitializeHandlers } from './preInitializeHandlers.ts';
 import { installPrimitiveModels } from './primitiveModels.ts';
@@ -34,6 +35,8 @@ export function installPlatform(app: pc.AppBase): HullPhysicsWorld {
     installEventFire();
     // Image elements keep their material while it is the same.
     installImageMaterials();
+    // Image quads are brought up to date in kept storage views and vectors.
+    installImageMeshes();
     // The drawing area after the web view's visual viewport.
     installClientRect(app.graphicsDevice);
     // Frame loops and subscriptions of the script and model components.

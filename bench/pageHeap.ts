@@ -7,11 +7,17 @@
 // and the heap in use is read, beside the entity count and the mesh instances that the materials
 // hold.
 //
-// The heap holds the engine's compiled code too, which goes on growing for many minutes as the
-// JavaScript engine optimises more of the game (about 1.3 MB over these thirty attempts, a few
-// per cent of the heap, whatever the game keeps). So after the third attempt and after the last, a
-// heap snapshot splits the heap into that code and the objects, and the objects after the last
-// attempt must stay within 5 % of their value after the third (the whole heap is printed beside).
+// The heap holds the JavaScript engine's compiled code too, and that goes on growing for many
+// minutes while the engine moves more of the game's hot functions to optimised machine code (the
+// quick optimising tier first, then the full one, whose code is several times larger): about
+// 1.3 MB over these thirty attempts, a few per cent of the heap, whatever the game keeps. Heap
+// snapshots show it is the same functions that ran by the third attempt (their bytecode and their
+// count stay flat); the bench's own calls leave no script or function behind, only their own
+// functions' optimised code (some 60 KB, most of it `figures` and the serialising of answers).
+// So after the third attempt and after the last, a heap snapshot splits the heap into that code
+// (printed by tier: optimised, baseline, and the bytecode and the rest) and the objects, and the
+// objects after the last attempt must stay within 5 % of their value after the third (the whole
+// heap is printed beside, and its growth an attempt over the last ten).
 //
 // The level is a short one, so that thirty attempts take minutes: a save record whose level list
 // is one record (every level number wraps to it), a tower of three repetitions of the cylinder
@@ -73,6 +79,9 @@ export interface AttemptFigures extends PageFigures {
 export interface HeapSplit {
     code: number;
     objects: number;
+    /** Of the code: the machine code of optimised functions and of baseline-compiled ones (with their tables), and how many pieces of each. */
+    optimised: { bytes: number; pieces: number };
+    baseline: { bytes: number; pieces: number };
 }
 
 export interface PageHeapResult {
@@ -268,14 +277,23 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-interface Snapshot {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+export interface Snapshot {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] } };
     nodes: number[];
+    edges: number[];
+    strings: string[];
 }
+
+/** Edges of a Code object that lead to the parts of its machine code, and those parts' own. */
+const MACHINE_CODE_PARTS = new Set(['instruction_stream', 'deoptimization_data', 'source_position_table', 'bytecode_offset_table', 'relocation_info']);
 
 /**
  * Takes a heap snapshot and sums its nodes' own sizes: compiled code, and the JS heap's objects
  * (neither code nor the embedder's native objects and buffers, which are outside the JS heap).
+ * The code is split further by the JavaScript engine's tiers: a function's machine code is a
+ * Code object with its instruction stream and tables; one with deoptimisation data is optimised,
+ * one with a bytecode offset table is baseline code; the rest of the code (bytecode, function
+ * data, feedback, scope descriptions) is left in `code` alone.
  */
 async function heapSplit(cdp: CDPSession): Promise<HeapSplit> {
     const chunks: string[] = [];
@@ -286,18 +304,67 @@ async function heapSplit(cdp: CDPSession): Promise<HeapSplit> {
     } finally {
         cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
     }
-    const snap = JSON.parse(chunks.join('')) as Snapshot;
-    const fields = snap.snapshot.meta.node_fields;
-    const types = snap.snapshot.meta.node_types[0];
+    return splitSnapshot(JSON.parse(chunks.join('')) as Snapshot);
+}
+
+export function splitSnapshot(snap: Snapshot): HeapSplit {
+    const { node_fields: fields, node_types: [types], edge_fields: edgeFields, edge_types: [edgeTypes] } = snap.snapshot.meta;
     const stride = fields.length;
+    const edgeStride = edgeFields.length;
     const typeAt = fields.indexOf('type');
+    const nameAt = fields.indexOf('name');
     const sizeAt = fields.indexOf('self_size');
-    const split = { code: 0, objects: 0 };
-    for (let i = 0; i < snap.nodes.length; i += stride) {
-        const type = types[snap.nodes[i + typeAt]];
-        const size = snap.nodes[i + sizeAt];
-        if (type === 'code') split.code += size;
-        else if (type !== 'native') split.objects += size;
+    const edgeCountAt = fields.indexOf('edge_count');
+    const edgeTypeAt = edgeFields.indexOf('type');
+    const edgeNameAt = edgeFields.indexOf('name_or_index');
+    const byIndex = new Set(['element', 'hidden'].map((t) => edgeTypes.indexOf(t)));
+    const edgeToAt = edgeFields.indexOf('to_node');
+    const count = snap.nodes.length / stride;
+    const firstEdge = new Uint32Array(count + 1);
+    for (let n = 0; n < count; n++) firstEdge[n + 1] = firstEdge[n] + snap.nodes[n * stride + edgeCountAt] * edgeStride;
+    const isCode = (n: number) => types[snap.nodes[n * stride + typeAt]] === 'code';
+    const name = (n: number) => snap.strings[snap.nodes[n * stride + nameAt]];
+    const named = (n: number) => {
+        const out = new Map<string, number>();
+        for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += edgeStride) {
+            // Named edges only: an element's or a hidden edge's number is an index, not a string's.
+            if (byIndex.has(snap.edges[e + edgeTypeAt])) continue;
+            const to = snap.edges[e + edgeToAt] / stride;
+            const label = snap.strings[snap.edges[e + edgeNameAt]];
+            if (isCode(to) && MACHINE_CODE_PARTS.has(label)) out.set(label, to);
+        }
+        return out;
+    };
+    // 1 optimised, 2 baseline, for every node of a function's machine code.
+    const tier = new Uint8Array(count);
+    const split = { code: 0, objects: 0, optimised: { bytes: 0, pieces: 0 }, baseline: { bytes: 0, pieces: 0 } };
+    for (let n = 0; n < count; n++) {
+        if (!isCode(n) || name(n) !== 'system / Code') continue;
+        const parts = named(n);
+        const t = parts.has('deoptimization_data') ? 1 : parts.has('bytecode_offset_table') ? 2 : 0;
+        if (t === 0) continue;
+        (t === 1 ? split.optimised : split.baseline).pieces++;
+        tier[n] = t;
+        for (const part of parts.values()) {
+            tier[part] ||= t;
+            for (const sub of named(part).values()) tier[sub] ||= t;
+            // The deoptimisation data's frame translations and literals hang on it by index.
+            if (name(part).endsWith('ProtectedFixedArray')) {
+                for (let e = firstEdge[part]; e < firstEdge[part + 1]; e += edgeStride) {
+                    const to = snap.edges[e + edgeToAt] / stride;
+                    if (isCode(to) && name(to).startsWith('system / Trusted')) tier[to] ||= t;
+                }
+            }
+        }
+    }
+    for (let n = 0; n < count; n++) {
+        const type = types[snap.nodes[n * stride + typeAt]];
+        const size = snap.nodes[n * stride + sizeAt];
+        if (type === 'code') {
+            split.code += size;
+            if (tier[n] === 1) split.optimised.bytes += size;
+            else if (tier[n] === 2) split.baseline.bytes += size;
+        } else if (type !== 'native') split.objects += size;
     }
     return split;
 }

@@ -563,15 +563,23 @@ async function pageHeap(): Promise<string[]> {
     if (typeof result === 'string') return [`page heap: not measured (${result})`];
     const reference = result.attempts[REFERENCE_ATTEMPT - 1];
     const last = result.attempts[result.attempts.length - 1];
+    // The heap after the attempt before the last ten, then theirs.
+    const tail = result.attempts.slice(-11);
     const change = (a: number, b: number) => `${((b / a - 1) * 100).toFixed(1)} %`;
+    const tier = (t: { bytes: number; pieces: number }) => `${mib(t.bytes)} in ${t.pieces} pieces`;
+    const rest = (split: typeof result.reference) => split.code - split.optimised.bytes - split.baseline.bytes;
     const objectsFlat = Math.abs(result.last.objects / result.reference.objects - 1) <= HEAP_TOLERANCE;
     const strays = Math.max(...result.attempts.map((a) => a.strays));
     if (!result.flat) process.exitCode = 1;
     return [
         `  whole heap ${mib(reference.heap)} after attempt ${REFERENCE_ATTEMPT}, ${mib(last.heap)} after the last (${change(reference.heap, last.heap)})`,
+        `  over the last ${tail.length - 1} attempts: ${((last.heap - tail[0].heap) / (tail.length - 1) / 1024).toFixed(0)} KiB an attempt`,
         `  of it, by heap snapshots: compiled code ${mib(result.reference.code)}, then ${mib(result.last.code)} `
             + `(${change(result.reference.code, result.last.code)}); objects ${mib(result.reference.objects)}, then ${mib(result.last.objects)} `
             + `(${change(result.reference.objects, result.last.objects)})`,
+        `  of the code, by tier: optimised machine code ${tier(result.reference.optimised)}, then ${tier(result.last.optimised)}; `
+            + `baseline machine code ${tier(result.reference.baseline)}, then ${tier(result.last.baseline)}; `
+            + `the rest (bytecode, feedback, function data) ${mib(rest(result.reference))}, then ${mib(rest(result.last))}`,
         `  ${result.flat ? 'flat' : 'NOT FLAT'}: the objects ${objectsFlat ? 'within' : 'beyond'} ${HEAP_TOLERANCE * 100} % of their value `
             + `after attempt ${REFERENCE_ATTEMPT}, ${strays === 0 ? 'no' : `up to ${strays}`} mesh instances astray; `
             + `${result.attempts.filter((a) => a.outcome === 'won').length} attempts won, ${result.attempts.filter((a) => a.outcome === 'lost').length} lost`,

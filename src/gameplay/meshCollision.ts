@@ -47,7 +47,8 @@ function addMeshCorners(hull: Bullet.btConvexHullShape, mesh: pc.Mesh,
             const index = indices ? indices[at] : at;
             const v = corners[k];
             v.setValue(positions[index * stride], positions[index * stride + 1], positions[index * stride + 2]);
-            hull.addPoint(v, true);
+            // The hull's bounds are worked out once, after the last point.
+            hull.addPoint(v, false);
         }
     }
 }
@@ -67,6 +68,7 @@ export function buildConvexHull(_world: HullPhysicsWorld, entity: pc.Entity): Bu
         Ammo.destroy(b);
         Ammo.destroy(c);
     }
+    hull.recalcLocalAabb();
     const scale = (entity as unknown as PhysicalScaleHolder).physicalScale || 1;
     entity.getWorldTransform().getScale(worldScale);
     const s = new Ammo.btVector3(worldScale.x * scale, worldScale.y * scale, worldScale.z * scale);

@@ -22,6 +22,11 @@ type ShapeDesc = Parameters<pc.PhysicsWorld['createShape']>[0];
 /** A shape tag so that the engine never treats our hull as its own compound of meshes. */
 const HULL_SHAPE_TYPE = 'hull';
 
+/** A freed shape's wrapper as a plain collision shape (a body's `getCollisionShape` hands one out). */
+function forgetShapeWrapper(ptr: number): void {
+    delete Ammo.getCache(Ammo.btCollisionShape)[ptr];
+}
+
 export class HullPhysicsWorld extends pc.AmmoPhysicsWorld {
     /** The entity whose mesh volume the collision system is building right now. */
     private pendingEntity: pc.Entity | null = null;
@@ -94,7 +99,8 @@ export class HullPhysicsWorld extends pc.AmmoPhysicsWorld {
     /**
      * The engine frees a body's motion state through the base class wrapper, which leaves the
      * JavaScript wrapper of the default motion state it was made as in Ammo's lookup table. Free it
-     * as what it is and drop both wrappers.
+     * as what it is and drop both wrappers. Ammo keeps one wrapper per pointer and class: the
+     * body's wrapper as a plain collision object (a ray's hit hands one out) goes with it too.
      */
     override destroyBody(body: PhysicsBody): void {
         const b = body as PhysicsBody & PhysicsBodyInternals;
@@ -106,7 +112,9 @@ export class HullPhysicsWorld extends pc.AmmoPhysicsWorld {
             Ammo.destroy(Ammo.castObject(motionState, Ammo.btDefaultMotionState));
             delete Ammo.getCache(Ammo.btMotionState)[ptr];
         }
+        const ptr = Ammo.getPointer(native);
         Ammo.destroy(native);
+        delete Ammo.getCache(Ammo.btCollisionObject)[ptr];
         b.nativeBody = null;
     }
 
@@ -137,14 +145,18 @@ export class HullPhysicsWorld extends pc.AmmoPhysicsWorld {
             this.hullsToFree.push(shape);
             return;
         }
+        const ptr = Ammo.getPointer(shape);
         super.destroyShape(shape);
+        forgetShapeWrapper(ptr);
     }
 
     /** Frees the hulls whose volumes were removed. Runs before every step. */
     flushFreedHulls(): void {
         const list = this.hullsToFree;
         for (let i = 0; i < list.length; i++) {
+            const ptr = Ammo.getPointer(list[i]);
             Ammo.destroy(list[i]);
+            forgetShapeWrapper(ptr);
             this.hullsFreed++;
         }
         list.length = 0;

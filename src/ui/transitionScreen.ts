@@ -5,6 +5,7 @@
 // time, so a pause holds them.
 import * as pc from 'playcanvas';
 import { holdNextStep, watchSteps } from '../app/steadyStep.ts';
+import { holderByName } from '../gameplay/entityUtils.ts';
 import { Linear, SineOut } from '../platform/tween.ts';
 import { hideScreen, ScreenScript, type ScreenEntity } from './screen.ts';
 
@@ -111,8 +112,9 @@ export class TransitionScreen extends ScreenScript {
 
     /** Hides the results window, whichever screen asked for the transition. */
     static hidePopups(): void {
-        const root = TransitionScreen.app?.root;
-        const results = root?.findByName(RESULTS_WINDOW) as ScreenEntity | null | undefined;
+        const app = TransitionScreen.app;
+        // Kept once found: it lies behind the tower just built.
+        const results = app ? holderByName(app, RESULTS_WINDOW) as ScreenEntity | null : null;
         hideScreen(results);
     }
 

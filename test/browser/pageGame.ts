@@ -11,6 +11,7 @@ import type { Ball, BallEntity } from '../../src/gameplay/ball.ts';
 import type { BallController } from '../../src/gameplay/ballController.ts';
 import type { GameplayController } from '../../src/gameplay/gameplayController.ts';
 import type { Item, TowerItemFields } from '../../src/gameplay/item.ts';
+import type { TowerBuilder } from '../../src/gameplay/towerBuilder.ts';
 import type { InstancedDraw } from '../../src/platform/instancedDraw.ts';
 import type { BasicButton } from '../../src/ui/basicButton.ts';
 import type { TutorialScreen } from '../../src/ui/tutorialScreen.ts';
@@ -24,6 +25,7 @@ export interface NamedScripts {
     basicButton: BasicButton;
     gameplayController: GameplayController;
     item: Item;
+    towerBuilder: TowerBuilder;
     tutorialScreen: TutorialScreen;
 }
 

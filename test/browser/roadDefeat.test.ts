@@ -24,6 +24,7 @@ describe.skipIf(SKIP_BROWSER)('the defeat window by real clicks in headless chro
         await clickWhenShown(page, 'DefeatWindow', 'ButtonRestart');
         const again = await until(page, 'the lost level again', (s) => !s.defeat && s.cover === 0 && s.started, 30);
         expect([again.level, again.sessionScores]).toEqual([1, 0]);
+        expect(again.copiedAhead).toBeGreaterThan(0);
         expect((await savedRecord(page)).currentLevel).toBe(1);
 
         expect(run.pageErrors).toEqual([]);

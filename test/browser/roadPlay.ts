@@ -47,6 +47,9 @@ interface GameState {
     started: boolean;
     /** The cover's opacity. */
     cover: number;
+    /** Items of the tower, and how many of them its build took from the copies made ahead. */
+    towerItems: number;
+    copiedAhead: number;
 }
 
 /** The probe's side in the page, as `__road` there. */
@@ -149,7 +152,9 @@ export function installProbe(page: Page): Promise<void> {
                     ballsLeft: session?.ballsLeft ?? -1, ballReady: !!ball?.ready,
                     results: enabledInHierarchy(find('ResultsWindow')), defeat: enabledInHierarchy(find('DefeatWindow')),
                     revive: enabledInHierarchy(find('ReviveWindow')), menu: enabledInHierarchy(find('MainMenu')),
-                    started: !!session?.started, cover: find('TransitionScreen')?.element?.opacity ?? -1
+                    started: !!session?.started, cover: find('TransitionScreen')?.element?.opacity ?? -1,
+                    towerItems: find('Tower')?.children.length ?? 0,
+                    copiedAhead: find('Tower')?.script?.towerBuilder?.copies.taken ?? -1
                 };
             },
             elementPoint: (name, under) => {

@@ -29,6 +29,10 @@ describe.skipIf(SKIP_BROWSER)('the results window by real clicks in headless chr
                 await clickWhenShown(page, 'ResultsWindow', 'ButtonRestart');
                 const next = await until(page, 'level 2 under the cover', (s) => !s.results && s.cover === 0 && s.started, 30);
                 expect(next.level).toBe(2);
+                // Level 2's build took items copied while the results window was up (as many as
+                // the window's frames made: a slow page makes fewer).
+                expect(next.copiedAhead).toBeGreaterThan(0);
+                expect(next.copiedAhead).toBeLessThanOrEqual(next.towerItems);
                 expect((await savedRecord(page)).currentLevel).toBe(2);
             } else {
                 await clickWhenShown(page, 'DefeatWindow', 'ButtonRestart');

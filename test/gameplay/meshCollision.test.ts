@@ -94,6 +94,32 @@ describe('prism items collide as convex hulls', () => {
         expect(world.hullsFreed).toBe(freed + 1);
     });
 
+    it.each(['hull', 'box'])('leaves no wrapper in Ammo\'s tables for a %s body a ray hit, once destroyed', (kind) => {
+        const A = globalThis.Ammo;
+        const wrappers = () => [A.btCollisionObject, A.btCollisionShape].map((c) => Object.keys(A.getCache(c)).length);
+        const before = wrappers();
+        let e: pc.Entity;
+        if (kind === 'hull') {
+            e = dropPrism(1);
+        } else {
+            e = new pc.Entity('Box', h.app);
+            e.setPosition(PAD_X, 5, 0);
+            e.addComponent('collision', { type: 'box', halfExtents: new pc.Vec3(0.5, 0.5, 0.5) });
+            e.addComponent('rigidbody', { type: 'dynamic', mass: 1 });
+            h.find('Tower')!.addChild(e);
+        }
+        h.step(2);
+        // A ray's hit and a read of the body's shape each leave a wrapper of the plain class.
+        const at = e.getPosition();
+        const hit = h.app.systems.rigidbody!.raycastFirst(new pc.Vec3(at.x, at.y + 20, at.z), new pc.Vec3(at.x, at.y - 20, at.z));
+        expect(hit?.entity).toBe(e);
+        (e.rigidbody as unknown as { body: { getCollisionShape(): unknown } }).body.getCollisionShape();
+        expect(wrappers()).toEqual(before.map((n) => n + 1));
+        e.destroy();
+        h.step(3);
+        expect(wrappers()).toEqual(before);
+    });
+
     it('leaves box and cylinder volumes to the engine', () => {
         const world = physicsWorldOf(h.app);
         const made = world.hullsCreated;

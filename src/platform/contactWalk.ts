@@ -115,6 +115,43 @@ function listensForEveryContact(entity: pc.Entity): boolean {
     return !!entity.collision?.hasEvent('contact') || !!entity.rigidbody?.hasEvent('contact');
 }
 
+/**
+ * The body pointers of the entities that listen, as one walk gathers them: each is marked with
+ * the walk's number in a table kept from walk to walk, so that a walk adds no table of its own
+ * (emptying a set makes it a new one). Marks of bodies that stopped listening are swept out once
+ * they outnumber the current ones.
+ */
+export class ListeningBodies {
+    private readonly marks = new Map<number, number>();
+    private walk = 0;
+    /** Bodies marked in this walk. */
+    size = 0;
+    private readonly sweepStale = (mark: number, body: number): void => {
+        if (mark !== this.walk) this.marks.delete(body);
+    };
+
+    /** Starts a walk: no body is marked. */
+    begin(): void {
+        if (this.marks.size > 2 * this.size + 64) this.marks.forEach(this.sweepStale);
+        if (this.walk >= 0x3fffffff) {
+            this.marks.clear();
+            this.walk = 0;
+        }
+        this.walk++;
+        this.size = 0;
+    }
+
+    add(body: number): void {
+        if (this.marks.get(body) === this.walk) return;
+        this.marks.set(body, this.walk);
+        this.size++;
+    }
+
+    has(body: number): boolean {
+        return this.marks.get(body) === this.walk;
+    }
+}
+
 export class ContactWalk {
     /** Walk only the manifolds of listening bodies (off: the engine's walk of every manifold). */
     filterContacts = true;
@@ -129,8 +166,10 @@ export class ContactWalk {
 
     /** Entities that have subscribed to a contact event (some may have stopped listening). */
     private readonly contactListeners = new Set<pc.Entity>();
+    /** The same entities in a list, walked by index (a set's walk makes an object per entity). */
+    private readonly listenerList: pc.Entity[] = [];
     /** Bullet pointers of the bodies whose entities listen, gathered afresh for each walk. */
-    private readonly listeningBodies = new Set<number>();
+    private readonly listeningBodies = new ListeningBodies();
     /** The rigid-body system, whose own "contact" event needs every pair. */
     rigidBodySystem: RigidBodySystemInternals | null = null;
 
@@ -141,7 +180,9 @@ export class ContactWalk {
     }
 
     noteContactListener(entity: pc.Entity): void {
+        if (this.contactListeners.has(entity)) return;
         this.contactListeners.add(entity);
+        this.listenerList.push(entity);
     }
 
     /**
@@ -213,7 +254,7 @@ export class ContactWalk {
      * taken out releases its manifolds, an allocation may move the heap), so the list is looked up
      * afresh after each manifold handed on.
      */
-    private walkInPlace(listener: ContactListener, layout: ManifoldLayout, dispatcher: number, n: number, bodies: Set<number>): void {
+    private walkInPlace(listener: ContactListener, layout: ManifoldLayout, dispatcher: number, n: number, bodies: ListeningBodies): void {
         const { entriesAt, body0At } = layout;
         let heap = Ammo.HEAP32 as Int32Array;
         let entries = heap[(dispatcher + entriesAt) >> 2] >> 2;
@@ -229,21 +270,26 @@ export class ContactWalk {
     }
 
     /** The body pointers of the entities that listen now; entities that stopped are dropped. */
-    private gatherListeningBodies(): Set<number> {
+    private gatherListeningBodies(): ListeningBodies {
         const bodies = this.listeningBodies;
-        bodies.clear();
-        for (const entity of this.contactListeners) {
+        bodies.begin();
+        const list = this.listenerList;
+        let kept = 0;
+        for (let i = 0; i < list.length; i++) {
+            const entity = list[i];
             const e = entity as unknown as ContactEntityInternals;
             if (!listensForContacts(e)) {
                 this.contactListeners.delete(entity);
                 continue;
             }
+            list[kept++] = entity;
             // Its rigid body and its trigger body, each where it has one (no list made per entity).
             const own = e.rigidbody?._body?.nativeBody;
             if (own) bodies.add(Ammo.getPointer(own));
             const trigger = e.trigger?.body?.nativeBody;
             if (trigger) bodies.add(Ammo.getPointer(trigger));
         }
+        list.length = kept;
         return bodies;
     }
 

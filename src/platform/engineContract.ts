@@ -118,6 +118,28 @@ export const ENGINE_CONTRACT: readonly ContractEntry[] = [
     // contactWalk.ts: the rigid-body system's record of touching pairs, the world's walk and pair.
     field('RigidBodyComponentSystem', 'collisions', 'object', (s) => s.app.systems.rigidbody),
     fn('RigidBodyComponentSystem.prototype', '_storeCollision', () => pc.RigidBodyComponentSystem.prototype),
+    // imageMesh.ts: an image element's quad update and the fields it reads.
+    fn('ImageElement.prototype', '_updateMesh', () => pc.ImageElement.prototype),
+    field('ImageElement', '_rect', 'object', (s) => imageOf(s) as object | undefined),
+    field('ImageElement', '_element', 'object', (s) => imageOf(s) as object | undefined),
+    field('ImageElement', '_meshDirty', 'boolean', (s) => imageOf(s) as object | undefined),
+    field('ImageElement', '_targetAspectRatio', 'number', (s) => imageOf(s) as object | undefined),
+    field('ImageElement', '_sprite', 'nullable', (s) => imageOf(s) as object | undefined),
+    field('ImageElement', '_spriteFrame', 'number', (s) => imageOf(s) as object | undefined),
+    fn('ElementComponent.prototype', '_isScreenSpace', () => pc.ElementComponent.prototype),
+    fn('ElementComponent.prototype', '_isScreenCulled', () => pc.ElementComponent.prototype),
+    fn('the image renderable', 'setCull', (s) => imageOf(s)?._renderable),
+    // systemLoops.ts: the sound and button systems' tables and updates, a button's own update.
+    field('SoundComponentSystem', 'store', 'object', (s) => s.app.systems.sound),
+    fn('SoundComponentSystem.prototype', 'onUpdate', () => pc.SoundComponentSystem.prototype),
+    field('ButtonComponentSystem', 'store', 'object', (s) => s.app.systems.button),
+    fn('ButtonComponentSystem.prototype', 'onUpdate', () => pc.ButtonComponentSystem.prototype),
+    fn('ButtonComponent.prototype', 'onUpdate', () => pc.ButtonComponent.prototype),
+    // contactRecords.ts: the system's steps of its record of touching pairs.
+    fn('RigidBodyComponentSystem.prototype', 'onContactsBegin', () => pc.RigidBodyComponentSystem.prototype),
+    fn('RigidBodyComponentSystem.prototype', 'onContactPair', () => pc.RigidBodyComponentSystem.prototype),
+    fn('RigidBodyComponentSystem.prototype', '_cleanOldCollisions', () => pc.RigidBodyComponentSystem.prototype),
+    field('RigidBodyComponentSystem', 'frameCollisions', 'object', (s) => s.app.systems.rigidbody),
     fn('AmmoPhysicsWorld.prototype', '_walkContacts', () => pc.AmmoPhysicsWorld.prototype),
     field('AmmoPhysicsWorld', '_contactPair', 'object', world),
     field('AmmoPhysicsWorld', 'contactListener', 'object', world),
@@ -139,6 +161,8 @@ export const ENGINE_CONTRACT: readonly ContractEntry[] = [
 export const OWN_NAMES: readonly string[] = [
     // Our note of Bullet pointers on the engine's body wrapper (bodySync.ts).
     '_syncPointers',
+    // An image renderable's kept visibility test (imageMesh.ts).
+    '_keptVisibleFunc',
     // The table of script elements that the asset registry reads of the script handler (engineAccess.ts).
     '_cache'
 ];

@@ -8,6 +8,7 @@ import * as pc from 'playcanvas';
 import type { Bullet } from './ammo.ts';
 import { BodySync } from './bodySync.ts';
 import { ContactWalk } from './contactWalk.ts';
+import { ContactRecords } from './contactRecords.ts';
 import type {
     AmmoWorldInternals, CollisionComponentInternals, CollisionSystemInternals, EngineShape, PhysicsBody,
     PhysicsBodyInternals, RigidBodySystemInternals
@@ -49,6 +50,9 @@ export class HullPhysicsWorld extends pc.AmmoPhysicsWorld {
     /** The filtered contact walk, in place of the engine's walk of every manifold. */
     readonly contacts: ContactWalk = new ContactWalk(this);
 
+    /** The rigid-body system's record of touching pairs, kept without new objects per step. */
+    readonly contactRecords = new ContactRecords();
+
     constructor() {
         super();
         // The engine's walk is private to its class; Bullet's per-step callback calls it by name.
@@ -64,6 +68,7 @@ export class HullPhysicsWorld extends pc.AmmoPhysicsWorld {
      */
     attach(app: pc.AppBase): void {
         this.contacts.rigidBodySystem = (app.systems.rigidbody as unknown as RigidBodySystemInternals | undefined) ?? null;
+        if (this.contacts.rigidBodySystem) this.contactRecords.install(this.contacts.rigidBodySystem);
         const collision = app.systems.collision as unknown as CollisionSystemInternals | undefined;
         if (!collision || typeof collision._watchMeshScale !== 'function') {
             console.error('HullPhysicsWorld: CollisionComponentSystem._watchMeshScale is missing; mesh volumes keep the engine\'s shapes');

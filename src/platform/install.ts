@@ -10,11 +10,13 @@ import { installEntityExtensions } from './entityExtensions.ts';
 import { installEventFire } from './eventFire.ts';
 import { HullPhysicsWorld } from './hullPhysicsWorld.ts';
 import { installImageMaterials } from './imageMaterials.ts';
+import { installImageMeshes } from './imageMesh.ts';
 import { installPhysicsHooks } from './physicsHooks.ts';
 import { installPreInitializeHandlers } from './preInitializeHandlers.ts';
 import { installPrimitiveModels } from './primitiveModels.ts';
 import { installScriptLoops } from './scriptLoop.ts';
 import { installSubscriptionHandles } from './subscriptionHandles.ts';
+import { installSystemLoops } from './systemLoops.ts';
 import { installTweenMethods } from './tween.ts';
 
 /**
@@ -33,10 +35,14 @@ export function installPlatform(app: pc.AppBase): HullPhysicsWorld {
     installEventFire();
     // Image elements keep their material while it is the same.
     installImageMaterials();
+    // Image quads are brought up to date in kept storage views and vectors.
+    installImageMeshes();
     // The drawing area after the web view's visual viewport.
     installClientRect(app.graphicsDevice);
     // Frame loops and subscriptions of the script and model components.
     installScriptLoops(app);
+    // The sound and button systems' frame loops walk kept lists of their entities.
+    installSystemLoops(app);
     installSubscriptionHandles(app);
     // What destroyed entities leave behind: shape models in their materials, dead handlers on scripts.
     installPrimitiveModels();

@@ -93,12 +93,14 @@ describe('the contact walk', () => {
         expect(counts.pairs).toBe(heard);
     });
 
-    it('gives the game the very events of the engine\'s own walk, through a chain and an Earthquake', async () => {
+    it('gives the game the very events of the engine\'s own walk and record keeping, through a chain and an Earthquake', async () => {
         /** `inPlace`: the filtered walk reads the manifolds in Bullet's memory, else through its entry points. */
         const play = async (filter: boolean, inPlace = true) => {
             const run = await createHarness({ seed: 7 });
             physicsWorldOf(run.app).contacts.filterContacts = filter;
             physicsWorldOf(run.app).contacts.readManifoldsInPlace = inPlace;
+            // The engine's walk keeps the engine's own record of touching pairs too.
+            physicsWorldOf(run.app).contactRecords.enabled = filter;
             const heard = recordContactEvents(run);
             GameplayController.levelActive = true;
             run.app.fire('gameplay:start');

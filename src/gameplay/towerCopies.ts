@@ -35,11 +35,6 @@ export class TowerCopies {
     /** Copies the last build took (for the tests and the bench). */
     taken = 0;
 
-    /** The copies ready now. */
-    get ready(): number {
-        return this.copies.length;
-    }
-
     /** The copies waiting for the next build (outside the scene, never enabled). */
     waiting(): pc.Entity[] {
         return this.copies.map((copy) => copy.entity);

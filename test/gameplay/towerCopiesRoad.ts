@@ -15,27 +15,8 @@ import { levelSeed } from '../autoplay/campaign.ts';
 import { DT } from '../autoplay/player.ts';
 import { saveAtLevel } from '../autoplay/saves.ts';
 import { leadOnReady, pressLeadOn } from '../autoplay/screens.ts';
-import type { Harness, LogEntry } from '../harness/index.ts';
-
-const ENGINE_FRAME_EVENTS = new Set(['frameupdate', 'update', 'framerender', 'frameend']);
-
-function lineOf(entry: LogEntry): string | null {
-    const value = (v: unknown): unknown => {
-        if (v instanceof pc.GraphNode) {
-            const names: string[] = [];
-            for (let n: pc.GraphNode | null = v; n; n = n.parent) names.unshift(n.name);
-            return names.join('/');
-        }
-        if (v instanceof pc.Vec3) return [v.x, v.y, v.z];
-        if (v instanceof pc.AppBase) return 'application';
-        return typeof v === 'object' && v !== null ? (v as object).constructor?.name ?? 'object' : v;
-    };
-    if (entry.kind === 'event') {
-        return ENGINE_FRAME_EVENTS.has(entry.name) ? null : `${entry.frame} ${entry.name} ${JSON.stringify(entry.args.map(value))}`;
-    }
-    if (entry.kind === 'host') return `${entry.frame} host ${entry.call.op} ${JSON.stringify(entry.call.payload ?? null)}`;
-    return null;
-}
+import { lineOfEntry } from '../harness/eventLines.ts';
+import type { Harness } from '../harness/index.ts';
 
 function builderOf(h: Harness): TowerBuilder {
     const builder = towerBuilderOf(h.app);
@@ -79,7 +60,7 @@ async function road(choices: number[]): Promise<Road> {
             road.standing = tower.children.length;
         }
     });
-    road.lines = harness!.log.entries.map(lineOf).filter((l): l is string => l !== null);
+    road.lines = harness!.log.entries.map(lineOfEntry).filter((l): l is string => l !== null);
     return road;
 }
 

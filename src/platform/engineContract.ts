@@ -59,6 +59,8 @@ export const ENGINE_CONTRACT: readonly ContractEntry[] = [
     field('GraphNode', 'localRotation', 'object', (s) => s.body),
     field('GraphNode', 'localScale', 'object', (s) => s.body),
     field('GraphNode', 'localEulerAngles', 'object', (s) => s.body),
+    // shapeRotation.ts: the world rotation a node works out, and a collision volume's offset flag (below).
+    field('GraphNode', 'rotation', 'object', (s) => s.body),
     // tween.ts: an entity's application.
     field('Entity', '_app', 'object', (s) => s.body),
     // subscriptionHandles.ts: an emitter's subscriptions and a handle's emitter.

@@ -14,6 +14,8 @@ export interface NodeInternals {
     localRotation: pc.Quat;
     localScale: pc.Vec3;
     localEulerAngles: pc.Vec3;
+    /** The world rotation that `getRotation` works out and returns. */
+    rotation: pc.Quat;
     _parent: pc.GraphNode | null;
     _dirtyLocal: boolean;
     _dirtifyLocal(): void;

@@ -15,6 +15,7 @@ import { installPhysicsHooks } from './physicsHooks.ts';
 import { installPreInitializeHandlers } from './preInitializeHandlers.ts';
 import { installPrimitiveModels } from './primitiveModels.ts';
 import { installScriptLoops } from './scriptLoop.ts';
+import { installShapeRotation } from './shapeRotation.ts';
 import { installSubscriptionHandles } from './subscriptionHandles.ts';
 import { installSystemLoops } from './systemLoops.ts';
 import { installTweenMethods } from './tween.ts';
@@ -49,6 +50,8 @@ export function installPlatform(app: pc.AppBase): HullPhysicsWorld {
     installPreInitializeHandlers();
     // Physics: the component hooks, then our world in place of the engine's.
     installPhysicsHooks();
+    // Collision volumes' rotations read before each step without boxing a number each.
+    installShapeRotation();
     const world = new HullPhysicsWorld();
     world.attach(app);
     app.systems.rigidbody!.setPhysicsWorld(world);

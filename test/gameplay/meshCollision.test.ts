@@ -1,7 +1,7 @@
 import * as pc from 'playcanvas';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { physicsWorldOf } from '../../src/app/gameApp.ts';
-import { injectMeshCollisionSystem } from '../../src/gameplay/meshCollision.ts';
+import { buildConvexHull, injectMeshCollisionSystem } from '../../src/gameplay/meshCollision.ts';
 import { createHarness, type Harness } from '../harness/index.ts';
 
 /** An upright hexagonal prism 2 high with corners on a unit circle, flat-shaded like the model file. */
@@ -118,6 +118,86 @@ describe('prism items collide as convex hulls', () => {
         e.destroy();
         h.step(3);
         expect(wrappers()).toEqual(before);
+    });
+
+    it('collides as a hull of every triangle corner does, with each point once', () => {
+        const A = globalThis.Ammo;
+        const prism = dropPrism(1);
+        // Every corner of every triangle in order, as a hull was once built: the reference.
+        const everyCorner = () => {
+            const mesh = hexPrismModel(h.app).meshInstances[0].mesh!;
+            const positions: number[] = [];
+            const indices: number[] = [];
+            mesh.getPositions(positions);
+            mesh.getIndices(indices);
+            const hull = new A.btConvexHullShape();
+            const v = new A.btVector3();
+            for (const i of indices) {
+                v.setValue(positions[3 * i], positions[3 * i + 1], positions[3 * i + 2]);
+                hull.addPoint(v, false);
+            }
+            A.destroy(v);
+            hull.recalcLocalAabb();
+            return hull;
+        };
+        // A world of its own for each: a floor and the hull dropped on it tipped, so that it lands on
+        // an edge and rolls over its corners; its poses as it falls and settles.
+        const fall = (hull: InstanceType<typeof A.btConvexHullShape>) => {
+            const scaling = new A.btVector3(0.75, 0.9, 0.75);
+            hull.setLocalScaling(scaling);
+            const config = new A.btDefaultCollisionConfiguration();
+            const dispatcher = new A.btCollisionDispatcher(config);
+            const broadphase = new A.btDbvtBroadphase();
+            const solver = new A.btSequentialImpulseConstraintSolver();
+            const world = new A.btDiscreteDynamicsWorld(dispatcher, broadphase, solver, config);
+            const half = new A.btVector3(5, 1, 5);
+            const floorShape = new A.btBoxShape(half);
+            const floorStart = new A.btTransform();
+            floorStart.setIdentity();
+            const floorState = new A.btDefaultMotionState(floorStart);
+            const zero = new A.btVector3(0, 0, 0);
+            const floorInfo = new A.btRigidBodyConstructionInfo(0, floorState, floorShape, zero);
+            const floor = new A.btRigidBody(floorInfo);
+            world.addRigidBody(floor);
+            const start = new A.btTransform();
+            start.setIdentity();
+            const origin = new A.btVector3(0, 4, 0);
+            start.setOrigin(origin);
+            const turn = new A.btQuaternion(0, 0, 0, 1);
+            turn.setEulerZYX(0.4, 0.2, 0.7);
+            start.setRotation(turn);
+            const state = new A.btDefaultMotionState(start);
+            const inertia = new A.btVector3(0, 0, 0);
+            hull.calculateLocalInertia(1, inertia);
+            const info = new A.btRigidBodyConstructionInfo(1, state, hull, inertia);
+            const body = new A.btRigidBody(info);
+            world.addRigidBody(body);
+            const poses: number[] = [];
+            const pose = new A.btTransform();
+            for (let i = 0; i < 180; i++) {
+                world.stepSimulation(1 / 60, 1, 1 / 60);
+                if (i % 15 !== 14) continue;
+                state.getWorldTransform(pose);
+                const o = pose.getOrigin();
+                const r = pose.getRotation();
+                poses.push(o.x(), o.y(), o.z(), r.x(), r.y(), r.z(), r.w());
+            }
+            const points = hull.getNumVertices();
+            world.removeRigidBody(body);
+            world.removeRigidBody(floor);
+            for (const x of [pose, body, info, inertia, state, turn, origin, start, floor, floorInfo, zero, floorState, floorStart,
+                floorShape, half, world, solver, broadphase, dispatcher, config, scaling]) A.destroy(x);
+            return { points, poses };
+        };
+        const reference = fall(everyCorner());
+        const ours = fall(buildConvexHull(physicsWorldOf(h.app), prism)!);
+        prism.destroy();
+        // 20 triangles' 60 corners, 12 points of them distinct.
+        expect([reference.points, ours.points]).toEqual([60, 12]);
+        expect(ours.poses).toEqual(reference.poses);
+        // It did fall, and it turned over as it settled.
+        expect(ours.poses[1] - ours.poses[ours.poses.length - 6]).toBeGreaterThan(1);
+        expect(Math.abs(ours.poses[6] - ours.poses[ours.poses.length - 1])).toBeGreaterThan(0.05);
     });
 
     it('leaves box and cylinder volumes to the engine', () => {

@@ -101,6 +101,11 @@ export const ENGINE_CONTRACT: readonly ContractEntry[] = [
     field('ResourceHandler', '_app', 'object', (s) => s.app.loader.getHandler('texture')),
     // mapScroll.ts: a standard material's update count, transform grouping and mesh instances.
     field('StandardMaterial', '_updateVersion', 'number', (s) => s.material),
+    // mapScroll.ts: the backing fields its moving maps' tiling, offset and rotation are read from.
+    field('StandardMaterial', '_diffuseMapTiling', 'object', (s) => s.material),
+    field('StandardMaterial', '_diffuseMapOffset', 'object', (s) => s.material),
+    field('StandardMaterial', '_diffuseMapRotation', 'number', (s) => s.material),
+    field('StandardMaterial', '_diffuseMap', 'nullable', (s) => s.material),
     fn('StandardMaterial.prototype', '_getMapTransformId', () => pc.StandardMaterial.prototype),
     field('Material', 'meshInstances', 'object', (s) => s.material),
     // physicsHooks.ts, bodySync.ts, engineAccess.ts: a rigid body's sync and its body wrapper.

@@ -17,7 +17,7 @@ const MAPS = ['ao', 'diffuse', 'specular', 'emissive', 'metalness', 'gloss', 'op
 
 interface MovingMap {
     name: string;
-    /** The material's property names and the uniform names of this map. */
+    /** The names the material's properties are read by (see `readName`) and the uniform names of this map. */
     map: string;
     tiling: string;
     offset: string;
@@ -38,16 +38,29 @@ interface ScrollState {
 
 const states = new WeakMap<pc.StandardMaterial, ScrollState>();
 
+type MapHolder = Record<string, unknown>;
+
+/**
+ * The name to read a material property by in every frame: its backing field, where the engine's
+ * getter does nothing but return that field (the getter builds the field's name anew at each
+ * read: a string of garbage per read), else the property itself.
+ */
+function readName(material: pc.StandardMaterial, property: string): string {
+    const holder = material as unknown as MapHolder;
+    const backing = `_${property}`;
+    return backing in holder && holder[backing] === holder[property] ? backing : property;
+}
+
 function stateOf(material: pc.StandardMaterial, maps: string[]): ScrollState {
     let s = states.get(material);
     if (!s) {
         s = {
             maps: maps.map((name) => ({
                 name,
-                map: `${name}Map`,
-                tiling: `${name}MapTiling`,
-                offset: `${name}MapOffset`,
-                rotation: `${name}MapRotation`,
+                map: readName(material, `${name}Map`),
+                tiling: readName(material, `${name}MapTiling`),
+                offset: readName(material, `${name}MapOffset`),
+                rotation: readName(material, `${name}MapRotation`),
                 uniform0: `texture_${name}MapTransform0`,
                 uniform1: `texture_${name}MapTransform1`,
                 half0: new Float32Array(3),
@@ -60,8 +73,6 @@ function stateOf(material: pc.StandardMaterial, maps: string[]): ScrollState {
     }
     return s;
 }
-
-type MapHolder = Record<string, unknown>;
 
 function isActive(material: pc.StandardMaterial, map: string): boolean {
     return !!(material as unknown as MapHolder)[`${map}Map`];

@@ -160,13 +160,18 @@ export class TutorialScreen extends pc.ScriptType {
     override initialize(): void {
         const app = this.app;
         this.tapHand = findChild(PREFIX, findChild(PREFIX, this.entity, TAP_TUTORIAL), TUTORIAL_HAND);
-        const stepTwo = holderByName(app, TUTORIAL_STEP_TWO);
+        // The swipe hand's group and the UI's screen are looked for on this screen's own screen
+        // first (the whole scene's search walks the tower, the prefabs and the particles before
+        // either), else the first of the name in the scene.
+        const screen = this.entity.element?.screen ?? null;
+        const stepTwo = screen?.findByName(TUTORIAL_STEP_TWO) ?? holderByName(app, TUTORIAL_STEP_TWO);
         this.swipeHand = findChild(PREFIX, stepTwo instanceof pc.Entity ? stepTwo : null, TUTORIAL_HAND);
         if (!(stepTwo instanceof pc.Entity)) console.error(`${PREFIX}: no "${TUTORIAL_STEP_TWO}" found in the scene`);
         this.camera = holderByName(app, CAMERA);
         this.tower = holderByName(app, ENTITY.tower);
         this.triggers = holderByName(app, ENTITY.triggers);
-        this.uiScreen = holderByName(app, UI_CONTAINER)?.screen ?? null;
+        const container = screen?.name === UI_CONTAINER ? screen : holderByName(app, UI_CONTAINER);
+        this.uiScreen = container?.screen ?? null;
 
         const hand = this.tapHand;
         if (hand) {

@@ -162,6 +162,10 @@ describe('a first play, from a fresh save', () => {
         expect(h.events.frame).toBe(createBallFrame);
         target0 = target()!;
         expect(target0).not.toBeNull();
+        // What it found on its own screen is what the scene's search finds first.
+        const script = tutorialOf(h) as unknown as { swipeHand: pc.Entity | null; uiScreen: pc.ScreenComponent | null };
+        expect(script.swipeHand).toBe(swipeHand(h));
+        expect(script.uiScreen).toBe((h.app.root.findByName('UI Container') as pc.Entity).screen);
     });
 
     it('targets the tower item nearest a point up to 6 below the camera, and colours the waiting ball like it', () => {

@@ -24,7 +24,7 @@ interface MeshPoints {
     indexBuffer: pc.IndexBuffer | undefined;
     base: number;
     count: number;
-    /** x, y, z and a spare float per point. */
+    /** x, y, z of each point. */
     points: Float32Array;
 }
 
@@ -66,7 +66,7 @@ function readMeshPoints(mesh: pc.Mesh): Float32Array {
         const key = `${bits[p]} ${bits[p + 1]} ${bits[p + 2]}`;
         if (seen.has(key)) continue;
         seen.add(key);
-        points.push(positions[p], positions[p + 1], positions[p + 2], 0);
+        points.push(positions[p], positions[p + 1], positions[p + 2]);
     }
     return new Float32Array(points);
 }
@@ -112,7 +112,7 @@ export function buildConvexHull(_world: HullPhysicsWorld, entity: pc.Entity): Bu
     const points = modelPoints(model);
     const hull = new Ammo.btConvexHullShape();
     const v = new Ammo.btVector3();
-    for (let i = 0; i < points.length; i += 4) {
+    for (let i = 0; i < points.length; i += 3) {
         v.setValue(points[i], points[i + 1], points[i + 2]);
         // The hull's bounds are worked out once, after the last point.
         hull.addPoint(v, false);

@@ -160,9 +160,9 @@ export class TutorialScreen extends pc.ScriptType {
     override initialize(): void {
         const app = this.app;
         this.tapHand = findChild(PREFIX, findChild(PREFIX, this.entity, TAP_TUTORIAL), TUTORIAL_HAND);
-        // The swipe hand's group and the UI's screen are looked for on this screen's own screen
-        // first (the whole scene's search walks the tower, the prefabs and the particles before
-        // either), else the first of the name in the scene.
+        // The swipe hand's group and the UI container are looked for under the screen this script's
+        // entity is drawn on first (the whole scene's search walks the tower, the prefabs and the
+        // particles before either), else the first of the name in the scene.
         const screen = this.entity.element?.screen ?? null;
         const stepTwo = screen?.findByName(TUTORIAL_STEP_TWO) ?? holderByName(app, TUTORIAL_STEP_TWO);
         this.swipeHand = findChild(PREFIX, stepTwo instanceof pc.Entity ? stepTwo : null, TUTORIAL_HAND);

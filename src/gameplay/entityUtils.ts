@@ -68,6 +68,15 @@ export function holderByName(app: pc.AppBase, name: string): pc.Entity | null {
     return found;
 }
 
+/**
+ * The first entity of that name on the screen that `near` is drawn on, the screen itself
+ * included, else `holderByName`'s. A screen holds a hundred-odd entities, where the scene's search
+ * walks the tower, the prefabs and the particles first.
+ */
+export function holderOnScreen(app: pc.AppBase, near: pc.Entity, name: string): pc.Entity | null {
+    return (near.element?.screen?.findByName(name) as pc.Entity | null | undefined) ?? holderByName(app, name);
+}
+
 function isInScene(entity: pc.GraphNode, root: pc.GraphNode): boolean {
     for (let n: pc.GraphNode | null = entity; n; n = n.parent) {
         if (n === root) return true;

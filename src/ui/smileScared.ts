@@ -5,7 +5,7 @@
 //
 // The three share one shape (`SmileFace`); each class gives its timings and its own pair.
 import * as pc from 'playcanvas';
-import { holderByName } from '../gameplay/entityUtils.ts';
+import { holderOnScreen } from '../gameplay/entityUtils.ts';
 import { AUDIO_PLAY } from '../app/events.ts';
 import { fireEvent, listen } from '../app/gameEvents.ts';
 import { SMILE_COOL, SMILE_SCARED, SMILE_SURPRISED } from '../gameplay/events.ts';
@@ -58,10 +58,7 @@ export abstract class SmileFace extends pc.ScriptType {
     override initialize(): void {
         this.entity.enabled = false;
         if (this.entity.element) this.entity.element.opacity = 0;
-        // Looked for on the face's own screen first (a hundred-odd entities, where the whole scene
-        // search walks the tower, the prefabs and the particles before it), else the first of that
-        // name in the scene, kept for all three faces.
-        const found = this.entity.element?.screen?.findByName(COMBO_EFFECT) ?? holderByName(this.app, COMBO_EFFECT);
+        const found = holderOnScreen(this.app, this.entity, COMBO_EFFECT);
         this.combo = found instanceof pc.Entity ? found : null;
         if (!this.combo) console.error(`${this.prefix}: no "${COMBO_EFFECT}" found in the scene`);
         listen(this, { [this.eventName]: this.show });

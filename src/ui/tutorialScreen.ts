@@ -18,7 +18,7 @@ import { APP_SAVE } from '../app/events.ts';
 import { fireEvent, listen } from '../app/gameEvents.ts';
 import { ScaleManager } from '../app/scaleManager.ts';
 import { BallController } from '../gameplay/ballController.ts';
-import { holderByName, isDetached } from '../gameplay/entityUtils.ts';
+import { holderByName, holderOnScreen, isDetached } from '../gameplay/entityUtils.ts';
 import { BALL_LAUNCH, ENTITY, LEVEL_CREATE_BALL, ORBIT_CAMERA_ROTATE } from '../gameplay/events.ts';
 import { GameplayController } from '../gameplay/gameplayController.ts';
 import type { TowerItem } from '../gameplay/item.ts';
@@ -160,18 +160,14 @@ export class TutorialScreen extends pc.ScriptType {
     override initialize(): void {
         const app = this.app;
         this.tapHand = findChild(PREFIX, findChild(PREFIX, this.entity, TAP_TUTORIAL), TUTORIAL_HAND);
-        // The swipe hand's group and the UI container are looked for under the screen this script's
-        // entity is drawn on first (the whole scene's search walks the tower, the prefabs and the
-        // particles before either), else the first of the name in the scene.
-        const screen = this.entity.element?.screen ?? null;
-        const stepTwo = screen?.findByName(TUTORIAL_STEP_TWO) ?? holderByName(app, TUTORIAL_STEP_TWO);
+        const stepTwo = holderOnScreen(app, this.entity, TUTORIAL_STEP_TWO);
         this.swipeHand = findChild(PREFIX, stepTwo instanceof pc.Entity ? stepTwo : null, TUTORIAL_HAND);
         if (!(stepTwo instanceof pc.Entity)) console.error(`${PREFIX}: no "${TUTORIAL_STEP_TWO}" found in the scene`);
         this.camera = holderByName(app, CAMERA);
         this.tower = holderByName(app, ENTITY.tower);
         this.triggers = holderByName(app, ENTITY.triggers);
-        const container = screen?.name === UI_CONTAINER ? screen : holderByName(app, UI_CONTAINER);
-        this.uiScreen = container?.screen ?? null;
+        // The container is the very screen this one is drawn on.
+        this.uiScreen = holderOnScreen(app, this.entity, UI_CONTAINER)?.screen ?? null;
 
         const hand = this.tapHand;
         if (hand) {
